@@ -1,0 +1,33 @@
+import { randomUUID } from 'node:crypto';
+import { Refusal } from '../envelope';
+import type { Area } from '../router';
+
+/** Accepted picture types: file extension and the leading bytes a real file of that type starts with. */
+const pictureTypes: Readonly<Record<string, { ext: string; matches: (b: Buffer) => boolean }>> = {
+  'image/png': {
+    ext: 'png',
+    matches: (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')),
+  },
+  'image/jpeg': { ext: 'jpg', matches: (b) => b.subarray(0, 3).equals(Buffer.from('ffd8ff', 'hex')) },
+  'image/gif': { ext: 'gif', matches: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
+  'image/webp': {
+    ext: 'webp',
+    matches: (b) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+};
+
+export const uploadApi: Area = {
+  image: {
+    maxBytes: 5 * 1024 * 1024,
+    handle({ bytes, contentType }, { state }) {
+      const type = Object.hasOwn(pictureTypes, contentType) ? pictureTypes[contentType] : undefined;
+      if (!type) throw new Refusal('只能上传 png、jpg、gif 或 webp 图片');
+      if (!type.matches(bytes)) throw new Refusal('图片内容与类型不符');
+      // The name is ours alone, so nothing from the request reaches a served path.
+      const name = `${randomUUID()}.${type.ext}`;
+      state.uploads.set(name, { contentType, bytes });
+      return { url: `/uploads/${name}` };
+    },
+  },
+};

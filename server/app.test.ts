@@ -1,0 +1,256 @@
+// @vitest-environment node
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer } from './app';
+import { Refusal } from './envelope';
+import { apiRoutes, type Endpoint } from './router';
+
+const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('rest of a picture')]);
+const bigScript = `export const text = "${'selvane '.repeat(400)}";\n`;
+
+let root: string;
+let base: string;
+let emptyBase: string;
+const servers: http.Server[] = [];
+const logLines: string[] = [];
+
+const testRoutes = new Map<string, Endpoint>([
+  ...apiRoutes,
+  ['api/test/echoToken', (_params, ctx) => ctx.token],
+  ['api/test/refuse', () => Promise.reject(new Refusal('不行'))],
+  [
+    'api/test/boom',
+    () => {
+      throw new Error('handler bug');
+    },
+  ],
+  ['api/test/asyncBoom', () => Promise.reject(new TypeError('async bug'))],
+]);
+
+async function start(server: http.Server): Promise<string> {
+  servers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'selvane-server-'));
+  mkdirSync(path.join(root, 'dist', 'assets'), { recursive: true });
+  mkdirSync(path.join(root, 'static'));
+  mkdirSync(path.join(root, 'empty'));
+  writeFileSync(path.join(root, 'dist', 'index.html'), '<!doctype html><title>Selvane</title>');
+  writeFileSync(path.join(root, 'dist', 'assets', 'app-1a2b.js'), bigScript);
+  writeFileSync(path.join(root, 'static', 'logo.png'), png);
+  writeFileSync(path.join(root, 'secret.txt'), 'outside the served folders');
+  base = await start(
+    createServer({
+      distDir: path.join(root, 'dist'),
+      staticDir: path.join(root, 'static'),
+      log: (line) => logLines.push(line),
+      routes: testRoutes,
+    }),
+  );
+  emptyBase = await start(
+    createServer({ distDir: path.join(root, 'empty'), staticDir: path.join(root, 'empty') }),
+  );
+});
+
+afterAll(async () => {
+  await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
+  rmSync(root, { recursive: true, force: true });
+});
+
+async function post(apiPath: string, body?: string, headers: Record<string, string> = {}) {
+  const res = await fetch(`${base}/${apiPath}`, { method: 'POST', body, headers });
+  return { status: res.status, answer: (await res.json()) as { code: number; msg: string; data: unknown } };
+}
+
+const config = (field: unknown) => post('api/index/config', JSON.stringify({ field }));
+
+/** A GET with the path sent exactly as written (fetch would normalise "..", node's client does not). */
+function rawGet(urlPath: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(base);
+    http
+      .get({ hostname, port, path: urlPath }, (res) => {
+        let body = '';
+        res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('api/index/config', () => {
+  it.each<[string, (value: unknown) => void]>([
+    ['homeStyle', (v) => expect([0, 1, 2]).toContain(v)],
+    ['technicianStyle', (v) => expect([0, 1, 2, 3]).toContain(v)],
+    [
+      'customer_service',
+      (v) => {
+        expect(typeof v).toBe('string');
+        const parsed = JSON.parse(v as string) as Record<string, unknown>;
+        for (const key of ['wx_url', 'corpid', 'mobile']) expect(typeof parsed[key]).toBe('string');
+      },
+    ],
+    ['watermark_img', (v) => expect(v).toMatch(/^\/static\/\S+\.png$/)],
+    ['pay_status', (v) => expect(v).toEqual({ yu_status: 1, wx_status: 1, ali_status: 1 })],
+    ['is_third_pay', (v) => expect(v).toBe(0)],
+    ['is_reward', (v) => expect(v).toBe(1)],
+    ['cost', (v) => expect(v).toMatch(/\S/)],
+  ])('answers %s in its own form', async (field, check) => {
+    const { status, answer } = await config(field);
+    expect(status).toBe(200);
+    expect(answer).toMatchObject({ code: 1, msg: expect.any(String) });
+    check(answer.data);
+  });
+
+  it.each([undefined, '', 'nope', 'toString', '__proto__', 5])('refuses the field %s', async (field) => {
+    const { status, answer } = await config(field);
+    expect(status).toBe(200);
+    expect(answer).toEqual({ code: 0, msg: expect.stringMatching(/\S/), data: null });
+  });
+});
+
+describe('api/index/notice', () => {
+  it('answers the notice list itself, also without a body', async () => {
+    const { answer } = await post('api/index/notice');
+    expect(answer.code).toBe(1);
+    const notices = answer.data as Record<string, unknown>[];
+    expect(notices.length).toBeGreaterThan(0);
+    for (const notice of notices) {
+      expect(notice).toEqual({
+        id: expect.any(Number),
+        title: expect.any(String),
+        content: expect.stringContaining('<'),
+        create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      });
+    }
+  });
+});
+
+describe('refusals', () => {
+  it.each<[string, () => Promise<Response>, number]>([
+    ['an unknown path', () => fetch(`${base}/api/index/nothing`, { method: 'POST' }), 404],
+    ['a path in other letter case', () => fetch(`${base}/api/index/Config`, { method: 'POST' }), 404],
+    [
+      'a body that is not JSON',
+      () => fetch(`${base}/api/index/notice`, { method: 'POST', body: '{"a":' }),
+      400,
+    ],
+    ['a JSON array', () => fetch(`${base}/api/index/notice`, { method: 'POST', body: '[1]' }), 400],
+    ['JSON null', () => fetch(`${base}/api/index/notice`, { method: 'POST', body: 'null' }), 400],
+    [
+      'a body over 1 MB',
+      () => fetch(`${base}/api/index/notice`, { method: 'POST', body: `{"a":"${'x'.repeat(1024 * 1024)}"}` }),
+      413,
+    ],
+    ['a GET', () => fetch(`${base}/api/index/notice`), 405],
+  ])('refuses %s with the envelope', async (_case, send, status) => {
+    const res = await send();
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual({ code: 0, msg: expect.stringMatching(/\S/), data: null });
+  });
+
+  it('hands a handler refusal on as its message', async () => {
+    expect((await post('api/test/refuse')).answer).toEqual({ code: 0, msg: '不行', data: null });
+  });
+
+  it.each(['api/test/boom', 'api/test/asyncBoom'])('survives a failing handler (%s)', async (apiPath) => {
+    const { status, answer } = await post(apiPath);
+    expect(status).toBe(500);
+    expect(answer).toEqual({ code: 0, msg: '服务器内部错误', data: null });
+    expect((await config('is_reward')).answer.data).toBe(1);
+  });
+});
+
+describe('token and log', () => {
+  it('gives handlers the token header and logs one line per request without token or body', async () => {
+    const token = 'tok-7f3e9a1c';
+    const { answer } = await post('api/test/echoToken', '{"secretParam":"body-value-42"}', { token });
+    expect(answer.data).toBe(token);
+    expect((await post('api/test/echoToken')).answer.data).toBe('');
+
+    const line = logLines.find((l) => l.includes('/api/test/echoToken'));
+    expect(line).toMatch(/^\d{4}-\d\d-\d\dT\S+Z POST \/api\/test\/echoToken 1 \d+(\.\d+)?ms$/);
+    expect(logLines.join('\n')).not.toMatch(/tok-7f3e9a1c|body-value-42|secretParam/);
+  });
+});
+
+describe('files', () => {
+  it('serves the app with its security headers and the pictures with their types', async () => {
+    const page = await fetch(`${base}/`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(await page.text()).toContain('<title>Selvane</title>');
+
+    const picture = await fetch(`${base}/static/logo.png`);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer()).equals(png)).toBe(true);
+
+    const script = await fetch(`${base}/assets/app-1a2b.js`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(script.headers.get('content-encoding')).toBe('gzip');
+    expect(await script.text()).toBe(bigScript);
+
+    const missing = await fetch(`${base}/static/none.png`);
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get('content-type')).toMatch(/^text\/plain/);
+  });
+
+  it.each([
+    '/static/../secret.txt',
+    '/static/..%2fsecret.txt',
+    '/static/%2e%2e%2fsecret.txt',
+    '/static/..%5csecret.txt',
+    '/..%2fsecret.txt',
+    '/static/%2e%252e%2fsecret.txt',
+    '/static/%E0%A4%A',
+  ])('keeps %s inside the served folders', async (urlPath) => {
+    const { status, body } = await rawGet(urlPath);
+    expect(status).toBe(404);
+    expect(body).not.toContain('outside the served folders');
+  });
+
+  it('tells to build the app when there is no built page', async () => {
+    const res = await fetch(`${emptyBase}/`);
+    expect(await res.text()).toContain('npm run build');
+  });
+});
+
+describe('api/upload/image', () => {
+  it('keeps a picture for this run and serves it back', async () => {
+    const res = await fetch(`${base}/api/upload/image`, {
+      method: 'POST',
+      body: new Uint8Array(png),
+      headers: { 'Content-Type': 'image/png' },
+    });
+    const answer = (await res.json()) as { code: number; data: { url: string } };
+    expect(answer.code).toBe(1);
+    expect(answer.data.url).toMatch(/^\/uploads\/[0-9a-f-]{36}\.png$/);
+
+    const back = await fetch(`${base}${answer.data.url}`);
+    expect(back.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await back.arrayBuffer()).equals(png)).toBe(true);
+    expect((await fetch(`${emptyBase}${answer.data.url}`)).status).toBe(404);
+  });
+
+  it.each<[string, string, Buffer]>([
+    ['a type that is no picture', 'text/html', Buffer.from('<script>alert(1)</script>')],
+    ['content that is not the declared type', 'image/png', Buffer.from('<script>alert(1)</script>')],
+    ['a picture over 5 MB', 'image/png', Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)])],
+  ])('refuses %s', async (_case, type, body) => {
+    const res = await fetch(`${base}/api/upload/image`, {
+      method: 'POST',
+      body: new Uint8Array(body),
+      headers: { 'Content-Type': type },
+    });
+    expect(await res.json()).toEqual({ code: 0, msg: expect.stringMatching(/\S/), data: null });
+  });
+});

@@ -1,0 +1,159 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import path from 'node:path';
+import { existsSync } from 'node:fs';
+import { envelope, Refusal, type Envelope } from './envelope';
+import { apiRoutes, type Endpoint, type HandlerContext, type Params, type Routes } from './router';
+import { createRunState, type RunState } from './state';
+import { sendBytes, sendText, serveFile } from './files';
+
+export interface ServerOptions {
+  distDir: string;
+  staticDir: string;
+  log?: (line: string) => void;
+  /** Replaces the app's API routes (tests). */
+  routes?: Routes;
+}
+
+const jsonLimit = 1024 * 1024;
+
+/** A refusal the server itself makes before any handler runs, with its HTTP status. */
+class RequestRefusal extends Refusal {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function sendEnvelope(res: ServerResponse, status: number, answer: Envelope): number {
+  const body = JSON.stringify(answer);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(body);
+  return answer.code;
+}
+
+/** Reads the whole body; null when it passed `maxBytes` (the rest is still drained so the answer arrives). */
+function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= maxBytes) chunks.push(chunk);
+    });
+    req.on('end', () => resolve(size > maxBytes ? null : Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+async function readParams(req: IncomingMessage): Promise<Params> {
+  const bytes = await readBody(req, jsonLimit);
+  if (bytes === null) throw new RequestRefusal(413, '请求内容超过 1 MB');
+  const text = bytes.toString('utf8');
+  if (text.trim() === '') return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new RequestRefusal(400, '请求内容不是合法的 JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new RequestRefusal(400, '请求参数必须是 JSON 对象');
+  }
+  return parsed as Params;
+}
+
+async function runEndpoint(endpoint: Endpoint, req: IncomingMessage, ctx: HandlerContext): Promise<unknown> {
+  if (typeof endpoint === 'function') return endpoint(await readParams(req), ctx);
+  const bytes = await readBody(req, endpoint.maxBytes);
+  if (bytes === null) throw new RequestRefusal(413, `文件超过 ${endpoint.maxBytes / 1024 / 1024} MB`);
+  const contentType = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  return endpoint.handle({ bytes, contentType }, ctx);
+}
+
+export function createServer(options: ServerOptions): http.Server {
+  const state: RunState = createRunState();
+  const routes = options.routes ?? apiRoutes;
+  const log = options.log ?? (() => undefined);
+  const distDir = path.resolve(options.distDir);
+  const staticDir = path.resolve(options.staticDir);
+
+  async function answerApi(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<number> {
+    const endpoint = routes.get(pathname.slice(1));
+    try {
+      if (req.method !== 'POST') throw new RequestRefusal(405, '接口只接受 POST 请求');
+      if (!endpoint) throw new RequestRefusal(404, '接口不存在');
+      const token = req.headers['token'];
+      const ctx: HandlerContext = { token: typeof token === 'string' ? token : '', state };
+      return sendEnvelope(res, 200, envelope({ accepted: await runEndpoint(endpoint, req, ctx) }));
+    } catch (err) {
+      if (!req.complete) req.resume();
+      if (err instanceof Refusal) {
+        return sendEnvelope(
+          res,
+          err instanceof RequestRefusal ? err.status : 200,
+          envelope({ refused: err.message }),
+        );
+      }
+      log(`error ${pathname}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+      return sendEnvelope(res, 500, envelope({ refused: '服务器内部错误' }));
+    }
+  }
+
+  async function answerFile(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<number> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      await sendText(req, res, 405, 'Method not allowed');
+      return 405;
+    }
+    if (pathname.startsWith('/uploads/')) {
+      const upload = state.uploads.get(pathname.slice('/uploads/'.length));
+      if (!upload) {
+        await sendText(req, res, 404, 'Not found');
+        return 404;
+      }
+      await sendBytes(req, res, 200, upload.contentType, upload.bytes, { 'Cache-Control': 'no-cache' });
+      return 200;
+    }
+    if (pathname.startsWith('/static/'))
+      return serveFile(req, res, staticDir, pathname.slice('/static'.length));
+    if (pathname === '/' && !existsSync(path.join(distDir, 'index.html'))) {
+      await sendText(
+        req,
+        res,
+        200,
+        'The app is not built yet: run `npm run build`, then reload this page.\n',
+      );
+      return 200;
+    }
+    // Built chunks carry a content hash in their names, so an address never changes its content.
+    const cache = pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+    return serveFile(req, res, distDir, pathname === '/' ? '/index.html' : pathname, cache);
+  }
+
+  return http.createServer((req, res) => {
+    const started = performance.now();
+    const raw = req.url ?? '/';
+    // Only the path, never the query, goes into the log.
+    const pathname = raw.split('?')[0] ?? '/';
+    const isApi = pathname === '/api' || pathname.startsWith('/api/');
+    (isApi ? answerApi(req, res, pathname) : answerFile(req, res, pathname))
+      .catch((err: unknown) => {
+        log(`error ${pathname}: ${err instanceof Error ? err.message : String(err)}`);
+        if (!res.headersSent) return sendEnvelope(res, 500, envelope({ refused: '服务器内部错误' }));
+        res.destroy();
+        return 500;
+      })
+      .then((code) => {
+        const ms = (performance.now() - started).toFixed(1);
+        log(`${new Date().toISOString()} ${req.method ?? '?'} ${pathname} ${code} ${ms}ms`);
+      })
+      .catch(() => undefined);
+  });
+}

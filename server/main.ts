@@ -1,0 +1,33 @@
+import { fileURLToPath } from 'node:url';
+import { createServer } from './app';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const port = Number(process.env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, got "${process.env.PORT ?? ''}"`);
+  process.exit(1);
+}
+
+const server = createServer({
+  distDir: `${root}dist`,
+  staticDir: `${root}static`,
+  log: (line) => console.log(line),
+});
+
+server.on('error', (err) => {
+  console.error(`stand-in server: ${err.message}`);
+  process.exit(1);
+});
+
+server.listen(port, () => {
+  const address = server.address();
+  const actual = typeof address === 'object' && address ? address.port : port;
+  console.log(`Selvane stand-in server at http://localhost:${actual}/`);
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    server.close(() => process.exit(0));
+    server.closeAllConnections();
+  });
+}

@@ -1,0 +1,42 @@
+import type { RunState } from './state';
+import { indexApi } from './api/index';
+import { uploadApi } from './api/upload';
+
+export type Params = Record<string, unknown>;
+
+export interface HandlerContext {
+  token: string;
+  state: RunState;
+}
+
+/** A call with a JSON object body (at most 1 MB). Throw a Refusal to refuse. */
+export type JsonHandler = (params: Params, ctx: HandlerContext) => unknown;
+
+export interface RawBody {
+  bytes: Buffer;
+  /** The request's Content-Type, without parameters, lower case. */
+  contentType: string;
+}
+
+/** A call whose body is taken as it comes (a picture upload), up to its own size limit. */
+export interface RawEndpoint {
+  maxBytes: number;
+  handle: (body: RawBody, ctx: HandlerContext) => unknown;
+}
+
+export type Endpoint = JsonHandler | RawEndpoint;
+
+/** One API area's endpoints by action name, as written in the path (letter case counts). */
+export type Area = Readonly<Record<string, Endpoint>>;
+
+export type Routes = ReadonlyMap<string, Endpoint>;
+
+export function buildRoutes(areas: Readonly<Record<string, Area>>): Routes {
+  const routes = new Map<string, Endpoint>();
+  for (const [area, actions] of Object.entries(areas)) {
+    for (const [action, endpoint] of Object.entries(actions)) routes.set(`api/${area}/${action}`, endpoint);
+  }
+  return routes;
+}
+
+export const apiRoutes: Routes = buildRoutes({ index: indexApi, upload: uploadApi });
