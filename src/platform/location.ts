@@ -1,0 +1,43 @@
+import gcoord from 'gcoord';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export type LocationFailureKind = 'denied' | 'unavailable' | 'timeout';
+
+export class LocationFailure extends Error {
+  constructor(readonly kind: LocationFailureKind) {
+    super(`getLocation:fail ${kind}`);
+    this.name = 'LocationFailure';
+  }
+}
+
+/** The device position in the GCJ-02 datum. */
+export interface LocationService {
+  getLocation(): Promise<Position>;
+}
+
+export function wgs84ToGcj02(p: Position): Position {
+  const [longitude, latitude] = gcoord.transform([p.longitude, p.latitude], gcoord.WGS84, gcoord.GCJ02);
+  return { latitude, longitude };
+}
+
+export function browserLocation(timeoutMs = 15000): LocationService {
+  return {
+    getLocation() {
+      return new Promise((resolve, reject) => {
+        if (!('geolocation' in navigator)) return reject(new LocationFailure('unavailable'));
+        navigator.geolocation.getCurrentPosition(
+          (pos) => resolve(wgs84ToGcj02({ latitude: pos.coords.latitude, longitude: pos.coords.longitude })),
+          (err) =>
+            reject(
+              new LocationFailure(err.code === 1 ? 'denied' : err.code === 3 ? 'timeout' : 'unavailable'),
+            ),
+          { enableHighAccuracy: false, timeout: timeoutMs, maximumAge: 60000 },
+        );
+      });
+    },
+  };
+}

@@ -1,0 +1,87 @@
+import { ref, shallowRef, type App, type InjectionKey } from 'vue';
+import type { HookName, PageOptions } from './types';
+import type { Query } from './query';
+
+type Handler = (arg?: unknown) => void;
+
+let nextId = 1;
+/** The page whose hooks or setup are running now; listeners registered meanwhile belong to it. */
+let running: PageRecord | null = null;
+
+export function runningPage(): PageRecord | null {
+  return running;
+}
+
+function enter(page: PageRecord | null): PageRecord | null {
+  const outer = running;
+  running = page;
+  return outer;
+}
+
+/** One open screen: its place in the stack, its hooks and its DOM. */
+export class PageRecord {
+  readonly id = nextId++;
+  readonly hooks = new Map<HookName, Set<Handler>>();
+  readonly title = ref('');
+  readonly refreshing = ref(false);
+  readonly scroller = shallowRef<HTMLElement | null>(null);
+  state: 'opening' | 'shown' | 'hidden' | 'unloaded' = 'opening';
+  app: App | null = null;
+  el: HTMLElement | null = null;
+  savedScroll = 0;
+  inBottomZone = false;
+  bottomFiredAt = 0;
+
+  constructor(
+    readonly route: string,
+    readonly query: Query,
+    readonly search: string,
+    readonly options: PageOptions,
+    readonly isTab: boolean,
+  ) {}
+
+  get url(): string {
+    return this.search ? `${this.route}?${this.search}` : this.route;
+  }
+
+  add(name: HookName, handler: Handler): () => void {
+    let set = this.hooks.get(name);
+    if (!set) this.hooks.set(name, (set = new Set()));
+    set.add(handler);
+    return () => set.delete(handler);
+  }
+
+  has(name: HookName): boolean {
+    return (this.hooks.get(name)?.size ?? 0) > 0;
+  }
+
+  /** Runs the handlers of one hook; a failing handler is reported and the others still run. */
+  fire(name: HookName, arg?: unknown): void {
+    const handlers = this.hooks.get(name);
+    if (!handlers?.size) return;
+    const outer = enter(this);
+    try {
+      for (const h of [...handlers]) {
+        try {
+          h(arg);
+        } catch (e) {
+          console.error(`[${this.route}] on${name[0]?.toUpperCase()}${name.slice(1)} failed`, e);
+        }
+      }
+    } finally {
+      enter(outer);
+    }
+  }
+
+  /** Runs `fn` with this page as the running one (for its setup). */
+  within<T>(fn: () => T): T {
+    const outer = enter(this);
+    try {
+      return fn();
+    } finally {
+      enter(outer);
+    }
+  }
+}
+
+export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page');

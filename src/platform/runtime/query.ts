@@ -1,0 +1,55 @@
+/** Page-address parameters as the screens receive them: every value a text. */
+export type Query = Record<string, string>;
+
+export interface ParsedUrl {
+  /** Route path without its leading "/" and without the query. */
+  path: string;
+  /** The raw text after the first "?", as given. */
+  search: string;
+  query: Query;
+}
+
+function decodeOnce(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    // A value with a stray "%" is kept as it came.
+    return value;
+  }
+}
+
+/** Splits "name=value&..." at "&" and at each pair's first "=", decoding each value once. */
+export function parseQuery(search: string): Query {
+  const query: Query = {};
+  if (!search) return query;
+  for (const pair of search.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const name = eq < 0 ? pair : pair.slice(0, eq);
+    const value = eq < 0 ? '' : pair.slice(eq + 1);
+    if (!name) continue;
+    query[decodeOnce(name)] = decodeOnce(value);
+  }
+  return query;
+}
+
+/** Splits "/route/path?query" at the first "?". */
+export function parseUrl(url: string): ParsedUrl {
+  const q = url.indexOf('?');
+  const rawPath = q < 0 ? url : url.slice(0, q);
+  const search = q < 0 ? '' : url.slice(q + 1);
+  return { path: rawPath.replace(/^\/+/, ''), search, query: parseQuery(search) };
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** Builds "/path?a=...&b=..." with every value percent-encoded; null and undefined are left out. */
+export function buildUrl(path: string, params: Record<string, QueryValue> = {}): string {
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (value === null || value === undefined) continue;
+    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+  }
+  const base = path.startsWith('/') ? path : `/${path}`;
+  return pairs.length ? `${base}?${pairs.join('&')}` : base;
+}

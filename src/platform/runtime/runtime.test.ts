@@ -1,0 +1,331 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openTestApp, type TestApp } from '../testing';
+import { demoConfig } from './demo/routes';
+import { lifecycleLog } from './demo/log';
+import {
+  getApp,
+  hideTabBar,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  showModal,
+  showToast,
+  showLoading,
+  hideLoading,
+  showActionSheet,
+  switchTab,
+} from './index';
+import { emit, on, once, off } from '../events';
+
+let app: TestApp;
+
+async function boot(launchUrl?: string) {
+  lifecycleLog.length = 0;
+  app = await openTestApp({ config: demoConfig(), launchUrl });
+  lifecycleLog.length = 0;
+}
+
+afterEach(() => app?.stop());
+
+type Step = () => Promise<unknown>;
+const go = {
+  to:
+    (url: string): Step =>
+    () =>
+      navigateTo(url),
+  redirect:
+    (url: string): Step =>
+    () =>
+      redirectTo(url),
+  tab:
+    (url: string): Step =>
+    () =>
+      switchTab(url),
+  relaunch:
+    (url: string): Step =>
+    () =>
+      reLaunch(url),
+  back:
+    (delta = 1): Step =>
+    () =>
+      navigateBack(delta),
+};
+
+describe('page stack', () => {
+  beforeEach(() => boot());
+
+  it('starts on the entry page with no tab bar and an empty title', () => {
+    expect(app.stack()).toEqual(['demo/entry']);
+    expect(app.title()).toBe('');
+    expect(app.page().querySelector('.sv-tabbar')).toBeNull();
+  });
+
+  it.each<[string, Step[], string[], string[]]>([
+    [
+      'navigateTo pushes and hides the page below',
+      [go.to('/demo/a')],
+      ['demo/entry', 'demo/a'],
+      ['demo/entry:hide', 'demo/a:load', 'demo/a:show', 'demo/a:ready'],
+    ],
+    [
+      'navigateBack unloads the top and shows the one below',
+      [go.to('/demo/a'), go.back()],
+      ['demo/entry'],
+      ['demo/entry:hide', 'demo/a:load', 'demo/a:show', 'demo/a:ready', 'demo/a:unload', 'demo/entry:show'],
+    ],
+    [
+      'redirectTo replaces the top',
+      [go.redirect('/demo/b')],
+      ['demo/b'],
+      ['demo/entry:unload', 'demo/b:load', 'demo/b:show', 'demo/b:ready'],
+    ],
+    [
+      'switchTab closes the pages above and opens the tab',
+      [go.to('/demo/a'), go.to('/demo/b'), go.tab('/demo/tab1')],
+      ['demo/tab1'],
+      [
+        'demo/entry:hide',
+        'demo/a:load',
+        'demo/a:show',
+        'demo/a:ready',
+        'demo/a:hide',
+        'demo/b:load',
+        'demo/b:show',
+        'demo/b:ready',
+        'demo/b:unload',
+        'demo/a:unload',
+        'demo/entry:unload',
+        'demo/tab1:load',
+        'demo/tab1:show',
+        'demo/tab1:ready',
+      ],
+    ],
+    [
+      'tab pages are kept: switching back shows without loading again',
+      [go.tab('/demo/tab1'), go.tab('/demo/tab2'), go.tab('/demo/tab1')],
+      ['demo/tab1'],
+      [
+        'demo/entry:unload',
+        'demo/tab1:load',
+        'demo/tab1:show',
+        'demo/tab1:ready',
+        'demo/tab1:hide',
+        'demo/tab2:load',
+        'demo/tab2:show',
+        'demo/tab2:ready',
+        'demo/tab2:hide',
+        'demo/tab1:show',
+      ],
+    ],
+    [
+      'reLaunch unloads kept tab pages too',
+      [go.tab('/demo/tab1'), go.tab('/demo/tab2'), go.relaunch('/demo/a')],
+      ['demo/a'],
+      [
+        'demo/entry:unload',
+        'demo/tab1:load',
+        'demo/tab1:show',
+        'demo/tab1:ready',
+        'demo/tab1:hide',
+        'demo/tab2:load',
+        'demo/tab2:show',
+        'demo/tab2:ready',
+        'demo/tab2:unload',
+        'demo/tab1:unload',
+        'demo/a:load',
+        'demo/a:show',
+        'demo/a:ready',
+      ],
+    ],
+    [
+      'navigateBack with a large delta stops at the first page',
+      [go.to('/demo/a'), go.to('/demo/b'), go.back(9)],
+      ['demo/entry'],
+      [
+        'demo/entry:hide',
+        'demo/a:load',
+        'demo/a:show',
+        'demo/a:ready',
+        'demo/a:hide',
+        'demo/b:load',
+        'demo/b:show',
+        'demo/b:ready',
+        'demo/b:unload',
+        'demo/a:unload',
+        'demo/entry:show',
+      ],
+    ],
+  ])('%s', async (_name, steps, stack, events) => {
+    for (const step of steps) await step();
+    expect(app.stack()).toEqual(stack);
+    expect([...lifecycleLog]).toEqual(events);
+  });
+
+  it.each<[string, Step, RegExp]>([
+    ['an unknown route', go.to('/nowhere/page'), /not found/],
+    ['navigateTo a tab page', go.to('/demo/tab1'), /tabbar/],
+    ['redirectTo a tab page', go.redirect('/demo/tab2'), /tabbar/],
+    ['switchTab to a page that is not a tab', go.tab('/demo/a'), /no-tabBar/],
+    ['navigateBack from the only page', go.back(), /first page/],
+  ])('fails on %s and leaves the stack as it was', async (_name, step, message) => {
+    await expect(step()).rejects.toThrow(message);
+    expect(app.stack()).toEqual(['demo/entry']);
+    expect(lifecycleLog).toEqual([]);
+  });
+
+  it('calls the completions: success after the load handler ran, fail with the message', async () => {
+    const seen: string[] = [];
+    await navigateTo({ url: '/demo/a', success: () => seen.push(`success after ${lifecycleLog.join(',')}`) });
+    await navigateTo({
+      url: '/x/y',
+      fail: (e) => seen.push(e.errMsg),
+      complete: () => seen.push('complete'),
+    }).catch(() => undefined);
+    expect(seen).toEqual([
+      'success after demo/entry:hide,demo/a:load,demo/a:show,demo/a:ready',
+      'navigateTo:fail page "x/y" is not found',
+      'complete',
+    ]);
+  });
+
+  it('has no depth limit', async () => {
+    for (let i = 0; i < 15; i++) await navigateTo(`/demo/a?i=${i}`);
+    expect(app.stack()).toHaveLength(16);
+  });
+
+  it('hands the page its query, decoded once, and shows the title it sets', async () => {
+    await navigateTo('/demo/b?title=Page%20B&u=a%26b%3Dc');
+    expect(app.text()).toContain('{"title":"Page B","u":"a&b=c"}');
+    expect(app.title()).toBe('Page B');
+  });
+
+  it('draws the tab bar on tab pages with message-key texts, and hides it on request', async () => {
+    await switchTab('/demo/tab1');
+    const labels = app.all('.sv-tabbar__item').map((b) => b.textContent?.trim());
+    expect(labels).toEqual(['One', '二']);
+    await app.tap(app.all('.sv-tabbar__item')[1]!);
+    expect(app.route()).toBe('demo/tab2');
+    hideTabBar();
+    await app.settle();
+    expect(app.page().querySelector('.sv-tabbar')).toBeNull();
+  });
+
+  it('keeps pages below mounted but hidden, their popups with them', async () => {
+    await app.tap('.demo__open-popup');
+    const entryEl = app.page();
+    expect(entryEl.querySelector('.demo__popup')).not.toBeNull();
+    await navigateTo('/demo/a');
+    expect(entryEl.isConnected).toBe(true);
+    expect(entryEl.style.display).toBe('none');
+    await navigateBack();
+    expect(entryEl.style.display).toBe('');
+  });
+
+  it('restores the scroll position of a page that comes back to the top', async () => {
+    await app.scrollTo(300);
+    await navigateTo('/demo/a');
+    await navigateBack();
+    expect(app.page().querySelector('.sv-scroller')?.scrollTop).toBe(300);
+  });
+
+  it('fires reach-bottom once per visit to the bottom zone', async () => {
+    await app.scrollToBottom();
+    await app.scrollToBottom();
+    expect(lifecycleLog.filter((l) => l.endsWith('reachBottom'))).toHaveLength(1);
+  });
+
+  it('pulls down to refresh only where the page allows it', async () => {
+    await expect(app.pullDown()).rejects.toThrow(/no pull-down/);
+    await switchTab('/demo/tab1');
+    await app.pullDown();
+    expect(lifecycleLog).toContain('demo/tab1:pullDownRefresh');
+  });
+
+  it('sends hide and show when the browser tab goes to the background and back', async () => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(lifecycleLog).toEqual(['demo/entry:hide', 'demo/entry:show']);
+  });
+
+  it('keeps app-global memory for the run and drops it at restart', async () => {
+    getApp().globalData.draft = { a: 1 };
+    await navigateTo('/demo/a');
+    expect(getApp().globalData.draft).toEqual({ a: 1 });
+    await app.restart();
+    expect(getApp().globalData).toEqual({});
+    expect(app.stack()).toEqual(['demo/entry']);
+  });
+});
+
+describe('launch address', () => {
+  it('opens the entry page first, then relaunches the named route with its query', async () => {
+    await boot('pages/x?y=1'.replace('pages/x', 'demo/tab2'));
+    expect(app.stack()).toEqual(['demo/tab2']);
+    expect(app.page().dataset.route).toBe('demo/tab2');
+    expect(app.text()).toContain('{"y":"1"}');
+  });
+});
+
+describe('UI services', () => {
+  beforeEach(() => boot());
+
+  it('queues modals and resolves confirm or cancel without rejecting', async () => {
+    const first = showModal({ title: 'A', content: 'first' });
+    const second = showModal({ title: 'B', content: 'second', showCancel: true });
+    await app.settle();
+    expect(app.modals().map((m) => m.title)).toEqual(['A']);
+    await app.tapDialog('确定');
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false });
+    await app.settle();
+    expect(app.modals().map((m) => m.title)).toEqual(['A', 'B']);
+    await app.tapDialog('取消');
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true });
+  });
+
+  it('keeps a toast when the loading is hidden', async () => {
+    showLoading({ title: '加载中' });
+    showToast({ title: '已保存', icon: 'success' });
+    hideLoading();
+    await app.settle();
+    expect(document.body.textContent).toContain('已保存');
+    expect(app.toasts()).toEqual(['已保存']);
+  });
+
+  it('resolves the tapped action-sheet entry and rejects a cancel', async () => {
+    const pick = showActionSheet({ itemList: ['拍照', '相册'] });
+    await app.settle();
+    await app.tap('相册', document.body);
+    await expect(pick).resolves.toEqual({ tapIndex: 1 });
+    const cancelled = showActionSheet({ itemList: ['拍照'] }).catch((e: Error) => e.message);
+    await app.settle();
+    await app.tap('.van-action-sheet__cancel', document.body);
+    expect(await cancelled).toMatch(/cancel/);
+  });
+});
+
+describe('event channel', () => {
+  beforeEach(() => boot());
+
+  it('delivers synchronously, once listeners once, and off removes', () => {
+    const got: string[] = [];
+    const l = (p: Record<string, unknown>) => got.push(`on:${String(p.n)}`);
+    on('ping', l);
+    once('ping', (p) => got.push(`once:${String(p.n)}`));
+    emit('ping', { n: 1 });
+    off('ping', l);
+    emit('ping', { n: 2 });
+    expect(got).toEqual(['on:1', 'once:1']);
+  });
+
+  it("removes a page's listeners when the page unloads", async () => {
+    await navigateTo('/demo/a');
+    const got: unknown[] = [];
+    on('page-popup', (p) => got.push(p.content));
+    await navigateBack();
+    emit('page-popup', { content: 'late' });
+    expect(got).toEqual([]);
+  });
+});

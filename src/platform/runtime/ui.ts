@@ -1,0 +1,138 @@
+import { reactive } from 'vue';
+import { closeToast, showToast as vantToast, showDialog, closeDialog } from 'vant';
+import 'vant/es/style/base.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/toast/index.css';
+import 'vant/es/button/index.css';
+import 'vant/es/action-bar/index.css';
+import 'vant/es/action-bar-button/index.css';
+import 'vant/es/dialog/index.css';
+import 'vant/es/action-sheet/index.css';
+import { toastIcons } from './icons';
+
+export interface ToastOptions {
+  title: string;
+  icon?: 'success' | 'error' | 'loading' | 'none';
+  duration?: number;
+  position?: 'bottom';
+  mask?: boolean;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface ActionSheetOptions {
+  itemList: readonly string[];
+  itemColor?: string;
+}
+
+/** What was shown, for the test app. */
+export const shown = {
+  toasts: [] as ToastOptions[],
+  modals: [] as ModalOptions[],
+  loadings: [] as string[],
+};
+
+export const loadingState = reactive({ show: false, title: '', mask: false });
+export const sheetState = reactive({
+  show: false,
+  items: [] as string[],
+  itemColor: '',
+  settle: null as null | ((index: number | null) => void),
+});
+
+/** One toast at a time: a new one replaces the last. */
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options;
+  shown.toasts.push(o);
+  const icon = o.icon ?? 'none';
+  vantToast({
+    message: o.title,
+    type: icon === 'loading' ? 'loading' : icon === 'none' ? 'text' : 'success',
+    icon: icon === 'success' || icon === 'error' ? toastIcons[icon] : undefined,
+    duration: o.duration ?? 1500,
+    position: o.position === 'bottom' ? 'bottom' : 'middle',
+    forbidClick: o.mask ?? false,
+    teleport: 'body',
+  });
+}
+
+export function hideToast(): void {
+  closeToast(true);
+}
+
+/** Independent of the toast: hiding the loading never removes a toast. */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  shown.loadings.push(options.title ?? '');
+  loadingState.title = options.title ?? '';
+  loadingState.mask = options.mask ?? false;
+  loadingState.show = true;
+}
+
+export function hideLoading(): void {
+  loadingState.show = false;
+}
+
+let modalQueue: Promise<unknown> = Promise.resolve();
+
+/** Resolves confirm or cancel, never rejects; later modals wait for the open one. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const run = () => {
+    shown.modals.push(options);
+    return showDialog({
+      title: options.title || undefined,
+      message: options.content ?? '',
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonText: options.confirmText || '确定',
+      cancelButtonText: options.cancelText || '取消',
+      confirmButtonColor: '#18B567',
+      teleport: 'body',
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    );
+  };
+  const result = modalQueue.then(run, run);
+  modalQueue = result;
+  return result;
+}
+
+/** Resolves the tapped index; a cancel rejects. */
+export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    sheetState.settle?.(null);
+    sheetState.items = [...options.itemList];
+    sheetState.itemColor = options.itemColor ?? '';
+    sheetState.settle = (index) => {
+      sheetState.settle = null;
+      sheetState.show = false;
+      if (index === null) reject(new Error('showActionSheet:fail cancel'));
+      else resolve({ tapIndex: index });
+    };
+    sheetState.show = true;
+  });
+}
+
+export function resetUi(): void {
+  shown.toasts.length = 0;
+  shown.modals.length = 0;
+  shown.loadings.length = 0;
+  loadingState.show = false;
+  sheetState.settle?.(null);
+  sheetState.show = false;
+  modalQueue = Promise.resolve();
+  closeToast(true);
+  closeDialog();
+}

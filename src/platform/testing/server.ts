@@ -1,0 +1,112 @@
+import { HttpFailure, type HttpRequest, type HttpResponse, type HttpTransport } from '../http';
+
+export interface RecordedRequest {
+  url: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  hasBody: boolean;
+}
+
+type Answerer = (body: Record<string, unknown>, request: RecordedRequest) => unknown;
+
+interface Script {
+  kind: 'answer' | 'refuse' | 'transport' | 'raw';
+  value: unknown;
+  delayMs: number;
+  held: boolean;
+}
+
+/** A server that answers by path, always asynchronously, and records every request. */
+export class ScriptedServer implements HttpTransport {
+  readonly requests: RecordedRequest[] = [];
+  private scripts = new Map<string, Script>();
+  private holds = new Map<string, (() => void)[]>();
+
+  /** Accepts with `data` (or what the function returns for the request's body). */
+  answer(path: string, data: unknown | Answerer): this {
+    return this.set(path, { kind: 'answer', value: data });
+  }
+
+  /** Refuses with a message: code 0. */
+  refuse(path: string, msg: string): this {
+    return this.set(path, { kind: 'refuse', value: msg });
+  }
+
+  /** The connection fails. */
+  failTransport(path: string): this {
+    return this.set(path, { kind: 'transport', value: null });
+  }
+
+  /** Answers with a raw body instead of the envelope. */
+  raw(path: string, body: unknown): this {
+    return this.set(path, { kind: 'raw', value: body });
+  }
+
+  /** Answers this path only after `ms` on the clock. */
+  delay(path: string, ms: number): this {
+    const s = this.scripts.get(path);
+    if (s) s.delayMs = ms;
+    return this;
+  }
+
+  /** Holds answers of this path until `release` (returned) is called. */
+  hold(path: string): { release: () => void } {
+    const s = this.scripts.get(path) ?? this.set(path, { kind: 'answer', value: null }).scripts.get(path)!;
+    s.held = true;
+    return {
+      release: () => {
+        s.held = false;
+        for (const r of this.holds.get(path) ?? []) r();
+        this.holds.delete(path);
+      },
+    };
+  }
+
+  requestsTo(path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+
+  last(path?: string): RecordedRequest | undefined {
+    const list = path ? this.requestsTo(path) : this.requests;
+    return list[list.length - 1];
+  }
+
+  private set(path: string, s: Omit<Script, 'delayMs' | 'held'>): this {
+    this.scripts.set(path, { ...s, delayMs: 0, held: false });
+    return this;
+  }
+
+  async post(request: HttpRequest, signal: AbortSignal): Promise<HttpResponse> {
+    const path = new URL(request.url, 'http://test.invalid/').pathname.replace(/^\/+/, '');
+    const recorded: RecordedRequest = {
+      url: request.url,
+      path,
+      headers: { ...request.headers },
+      body: request.body === undefined ? undefined : JSON.parse(JSON.stringify(request.body)),
+      hasBody: request.body !== undefined,
+    };
+    this.requests.push(recorded);
+    const script = this.scripts.get(path);
+    await Promise.resolve();
+    if (script?.held)
+      await new Promise<void>((r) => this.holds.set(path, [...(this.holds.get(path) ?? []), r]));
+    if (script?.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
+    if (signal.aborted) throw new HttpFailure('timeout', 'timeout');
+    if (!script) return { status: 200, data: { code: 0, msg: `no answer scripted for ${path}`, data: null } };
+    switch (script.kind) {
+      case 'transport':
+        throw new HttpFailure('network', 'connection refused');
+      case 'refuse':
+        return { status: 200, data: { code: 0, msg: script.value, data: null } };
+      case 'raw':
+        return { status: 200, data: script.value };
+      default: {
+        const body = (recorded.body ?? {}) as Record<string, unknown>;
+        const data =
+          typeof script.value === 'function' ? (script.value as Answerer)(body, recorded) : script.value;
+        return { status: 200, data: { code: 1, msg: '', data: JSON.parse(JSON.stringify(data ?? null)) } };
+      }
+    }
+  }
+}
