@@ -1,5 +1,7 @@
 import '@vant/touch-emulator';
 import { startRuntime } from './platform/runtime';
-import { demoConfig } from './platform/runtime/demo/routes';
+import { appRuntimeConfig } from './shell/app';
+import { startLanguage } from './shell/i18n';
 
-void startRuntime({ ...demoConfig(), browserAddress: true, assetBase: './' });
+startLanguage();
+void startRuntime({ ...appRuntimeConfig(), browserAddress: true });

@@ -1,3 +1,5 @@
+import { locales } from './locales';
+
 export type Locale = 'en' | 'zh-Hans';
 
 // The route table in registration order; the first entry is the entry screen. Two paths are listed twice
@@ -250,6 +252,7 @@ export interface AppConfig {
   /** "" follows the device's system language. */
   readonly locale: Locale | '';
   readonly fallbackLocale: Locale;
+  readonly locales: typeof locales;
 }
 
 export const appConfig: AppConfig = {
@@ -308,4 +311,5 @@ export const appConfig: AppConfig = {
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   locale: '',
   fallbackLocale: 'en',
+  locales,
 };

@@ -277,7 +277,7 @@ describe('UI services', () => {
     const second = showModal({ title: 'B', content: 'second', showCancel: true });
     await app.settle();
     expect(app.modals().map((m) => m.title)).toEqual(['A']);
-    await app.tapDialog('确定');
+    await app.tapDialog('确认');
     await expect(first).resolves.toEqual({ confirm: true, cancel: false });
     await app.settle();
     expect(app.modals().map((m) => m.title)).toEqual(['A', 'B']);

@@ -95,8 +95,9 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       title: options.title || undefined,
       message: options.content ?? '',
       showCancelButton: options.showCancel ?? true,
-      confirmButtonText: options.confirmText || '确定',
-      cancelButtonText: options.cancelText || '取消',
+      // Without texts of its own, the kit's texts of the current language.
+      confirmButtonText: options.confirmText || undefined,
+      cancelButtonText: options.cancelText || undefined,
       confirmButtonColor: '#18B567',
       teleport: 'body',
     }).then(

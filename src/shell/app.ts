@@ -1,0 +1,20 @@
+import { appConfig } from '@/resources/appConfig';
+import type { RuntimeConfig } from '@/platform/runtime';
+import { appRoutes } from './routes';
+import { isMessageKey, t } from './i18n';
+import { createAppPinia } from './store/pinia';
+
+/** The runtime's configuration of this app: its routes, window, tab bar, texts and store. */
+export function appRuntimeConfig(): RuntimeConfig {
+  const pinia = createAppPinia();
+  return {
+    appName: appConfig.appname,
+    entryPagePath: appConfig.entryPagePath,
+    routes: appRoutes(),
+    window: appConfig.window,
+    tabBar: appConfig.tabBar,
+    translate: (key) => (isMessageKey(key) ? t(key) : key),
+    installApp: (app) => void app.use(pinia),
+    assetBase: './',
+  };
+}

@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appConfig, screenRoutes } from '@/resources/appConfig';
+import { navigateTo, reLaunch, switchTab } from '@/platform/runtime';
+import type { TestApp } from '@/platform/testing';
+import { appRoutes, tabRoutes } from './routes';
+import { openApp } from './testing';
+
+describe('route table', () => {
+  it('registers the 184 screens of the 186 entries; the repeated paths share one screen', () => {
+    const routes = appRoutes();
+    expect(appConfig.pages).toHaveLength(186);
+    expect(routes.size).toBe(184);
+    expect([...routes.keys()]).toEqual(screenRoutes);
+    expect(routes.get('bundle/pages/user_vip/user_vip')).toBeDefined();
+    expect(routes.get('bundle/pages/consume_record/consume_record')).toBeDefined();
+  });
+
+  describe('in the running app', () => {
+    let app: TestApp;
+    beforeAll(async () => {
+      app = await openApp();
+    });
+    afterAll(() => app.stop());
+
+    it('opens every route', async () => {
+      const failed: string[] = [];
+      for (const route of screenRoutes) {
+        const open = tabRoutes.includes(route) ? switchTab : reLaunch;
+        await open(`/${route}`).catch(() => failed.push(route));
+        if (app.route() !== route) failed.push(route);
+      }
+      expect(failed).toEqual([]);
+    });
+
+    it('opens a screen not yet built as a page naming its route in both languages', async () => {
+      await navigateTo('/addPage/pages/sys');
+      expect(app.text()).toContain('addPage/pages/sys');
+      expect(app.text()).toContain('此页面暂未开放');
+      expect(app.text()).toContain('not available');
+      expect(app.title()).toBe('');
+    });
+  });
+});

@@ -1,0 +1,40 @@
+import { appConfig, screenRoutes } from '@/resources/appConfig';
+import type { PageLoader, PageModule } from '@/platform/runtime';
+
+// Every screen file lives at its route path under its subsystem's folder.
+const screens = import.meta.glob<PageModule>([
+  '/src/*/pages/**/*.vue',
+  '/src/*/pages1/**/*.vue',
+  '/src/*/bundle/pages/**/*.vue',
+  '/src/*/addPage/pages/**/*.vue',
+  '/src/*/components/avatar-cropper/avatar-cropper.vue',
+]);
+
+const notYet = () => import('./NotYet.vue');
+
+// "/src/<subsystem>/<route>.vue" -> route
+const fileOfRoute = new Map(
+  Object.keys(screens).map((file) => [file.replace(/^\/src\/[^/]+\//, '').replace(/\.vue$/, ''), file]),
+);
+
+function screenFile(route: string): string | undefined {
+  return fileOfRoute.get(route);
+}
+
+/** Route path -> lazily imported screen; a route whose screen is not built yet opens a page saying so. */
+export function appRoutes(): Map<string, PageLoader> {
+  const routes = new Map<string, PageLoader>();
+  for (const route of screenRoutes) {
+    const file = screenFile(route);
+    const load = file ? screens[file] : undefined;
+    routes.set(route, load ?? notYet);
+  }
+  return routes;
+}
+
+/** Routes that open the not-yet-available page. */
+export function unbuiltRoutes(): string[] {
+  return screenRoutes.filter((r) => !screenFile(r));
+}
+
+export const tabRoutes = appConfig.tabBar.list.map((t) => t.pagePath);
