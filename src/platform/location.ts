@@ -1,5 +1,3 @@
-import gcoord from 'gcoord';
-
 export interface Position {
   latitude: number;
   longitude: number;
@@ -19,7 +17,9 @@ export interface LocationService {
   getLocation(): Promise<Position>;
 }
 
-export function wgs84ToGcj02(p: Position): Position {
+/** Browser positions are WGS-84; the datum library loads only when a position is asked for. */
+export async function wgs84ToGcj02(p: Position): Promise<Position> {
+  const { default: gcoord } = await import('gcoord');
   const [longitude, latitude] = gcoord.transform([p.longitude, p.latitude], gcoord.WGS84, gcoord.GCJ02);
   return { latitude, longitude };
 }
@@ -30,7 +30,10 @@ export function browserLocation(timeoutMs = 15000): LocationService {
       return new Promise((resolve, reject) => {
         if (!('geolocation' in navigator)) return reject(new LocationFailure('unavailable'));
         navigator.geolocation.getCurrentPosition(
-          (pos) => resolve(wgs84ToGcj02({ latitude: pos.coords.latitude, longitude: pos.coords.longitude })),
+          (pos) =>
+            wgs84ToGcj02({ latitude: pos.coords.latitude, longitude: pos.coords.longitude }).then(resolve, () =>
+              reject(new LocationFailure('unavailable')),
+            ),
           (err) =>
             reject(
               new LocationFailure(err.code === 1 ? 'denied' : err.code === 3 ? 'timeout' : 'unavailable'),

@@ -87,8 +87,8 @@ describe('system language', () => {
 });
 
 describe('location and device', () => {
-  it('converts a browser position to GCJ-02 (shifted by a few hundred metres in China)', () => {
-    const p = wgs84ToGcj02({ latitude: 39.9, longitude: 116.4 });
+  it('converts a browser position to GCJ-02 (shifted by a few hundred metres in China)', async () => {
+    const p = await wgs84ToGcj02({ latitude: 39.9, longitude: 116.4 });
     expect(p.latitude).toBeCloseTo(39.9014, 3);
     expect(p.longitude).toBeCloseTo(116.4062, 3);
   });
