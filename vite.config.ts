@@ -6,6 +6,8 @@ import { rpxPostcss } from './build/rpx';
 export default defineConfig({
   base: './',
   plugins: [vue()],
+  // Screens use the composition API only; dropping the options API shrinks Vue's runtime.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpxPostcss()] } },
   publicDir: 'static-public',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
