@@ -1,0 +1,86 @@
+import { services, getStorageSync } from '@/platform/services';
+import { HttpFailure, httpPost, type HttpResponse } from '@/platform/http';
+import { showToast } from '@/platform/runtime';
+import { appConfig } from '@/resources/appConfig';
+import { baseConfig } from './baseConfig';
+import { isOn, isRecord } from './loose';
+
+export type ApiErrorKind = 'refused' | 'network' | 'timeout' | 'answer';
+
+/** A failed call; `message` is the text the user was shown. */
+export class ApiError extends Error {
+  constructor(
+    readonly kind: ApiErrorKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export function isApiError(e: unknown): e is ApiError {
+  return e instanceof ApiError;
+}
+
+const failureTexts = {
+  network: '网络连接失败',
+  timeout: '请求超时，请稍后重试',
+  refused: '请求失败，请稍后重试',
+  answer: '服务器返回的数据无法识别',
+} as const;
+
+/** The login token, read afresh so a sign-in or sign-out counts from the next call; "" when signed out. */
+export function loginToken(): string {
+  const user = getStorageSync('userInfo');
+  return isRecord(user) && typeof user.token === 'string' ? user.token : '';
+}
+
+function serverMessage(envelope: Record<string, unknown>): string {
+  const { msg } = envelope;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : failureTexts.refused;
+}
+
+/** The payload of an accepted answer, or the failure it stands for. */
+function unwrap(res: HttpResponse): { data: unknown } | ApiError {
+  const envelope = res.data;
+  if (!isRecord(envelope) || !('code' in envelope)) {
+    return new ApiError('answer', failureTexts.answer);
+  }
+  if (!isOn(envelope.code)) return new ApiError('refused', serverMessage(envelope));
+  // An acceptance under an error status is not trusted.
+  const ok = res.status >= 200 && res.status < 300;
+  return ok ? { data: envelope.data } : new ApiError('answer', failureTexts.answer);
+}
+
+function toApiError(e: unknown): ApiError {
+  if (e instanceof HttpFailure) return new ApiError(e.kind, failureTexts[e.kind]);
+  return new ApiError('network', failureTexts.network);
+}
+
+function fail(error: ApiError): Promise<never> {
+  showToast({ title: error.message, icon: 'none' });
+  return Promise.reject(error);
+}
+
+/** The one door to the server: POST `baseUrl` + path; completes with the answer's `data` alone. */
+async function post<T = unknown>(path: string, params?: Record<string, unknown>): Promise<T> {
+  let res: HttpResponse;
+  try {
+    res = await httpPost(
+      services().http,
+      {
+        url: baseConfig.baseUrl + path,
+        headers: { token: loginToken() },
+        ...(params === undefined ? {} : { body: params }),
+      },
+      appConfig.networkTimeout.request,
+    );
+  } catch (e) {
+    return fail(toApiError(e));
+  }
+  const outcome = unwrap(res);
+  // The payload's form is the endpoint's; callers narrow what they read.
+  return outcome instanceof ApiError ? fail(outcome) : (outcome.data as T);
+}
+
+export const apiClient = { post };

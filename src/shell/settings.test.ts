@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openTestApp, ScriptedServer, type TestApp } from '@/platform/testing';
+import { demoConfig } from '@/platform/runtime/demo/routes';
+import { seedSettings } from '../../server/seed/settings';
+import { getServerSetting, parseCustomerService, type ServerSettingField } from './settings';
+
+let app: TestApp;
+afterEach(() => app?.stop());
+
+describe('getServerSetting', () => {
+  const isNumber = (v: unknown) => expect(typeof v).toBe('number');
+  const isText = (v: unknown) => expect(typeof v).toBe('string');
+  it.each<[ServerSettingField, (v: unknown) => void]>([
+    ['homeStyle', isNumber],
+    ['technicianStyle', isNumber],
+    ['is_third_pay', isNumber],
+    ['is_reward', isNumber],
+    ['watermark_img', isText],
+    ['cost', isText],
+    [
+      'customer_service',
+      (v) => {
+        isText(v);
+        expect(parseCustomerService(v)).not.toBeNull();
+      },
+    ],
+    ['pay_status', (v) => expect(v).toEqual({ yu_status: 1, wx_status: 1, ali_status: 1 })],
+  ])('reads %s in its own form with one call of api/index/config', async (field, check) => {
+    const server = new ScriptedServer().answer(
+      'api/index/config',
+      (body: Record<string, unknown>) => seedSettings[body.field as ServerSettingField],
+    );
+    app = await openTestApp({ config: demoConfig(), server });
+    const value = await getServerSetting(field);
+    check(value);
+    expect(value).toEqual(seedSettings[field]);
+    expect(server.requests.map((r) => [r.path, r.body])).toEqual([['api/index/config', { field }]]);
+  });
+});
+
+describe('parseCustomerService', () => {
+  const contacts = { wx_url: 'https://kf.example.com/kf1', corpid: 'ww1', mobile: '4000000000' };
+  it.each<[string, unknown, unknown]>([
+    ['a JSON text', JSON.stringify(contacts), contacts],
+    ['a record already parsed', contacts, contacts],
+    ['a number as phone', JSON.stringify({ ...contacts, mobile: 4000000000 }), contacts],
+    ['a record missing members', '{"mobile":"4000000000"}', { wx_url: '', corpid: '', mobile: '4000000000' }],
+    ['a text that is not JSON', '{wx_url:', null],
+    ['an empty text', '', null],
+    ['JSON null', 'null', null],
+    ['a JSON list', '[1,2]', null],
+    ['a JSON number', '5', null],
+    ['a record with none of the contacts', '{"a":1}', null],
+    ['contacts of the wrong kind', { wx_url: {}, corpid: [], mobile: true }, null],
+    ['nothing', undefined, null],
+    ['a number', 5, null],
+  ])('%s gives %j', (_name, value, expected) => {
+    expect(parseCustomerService(value)).toEqual(expected);
+  });
+});

@@ -1,0 +1,60 @@
+import { apiClient } from './apiClient';
+import { isRecord, type LooseCode } from './loose';
+
+/** Which payment methods are offered; each 1 (loosely) = offered. */
+export interface PayStatus {
+  yu_status: LooseCode;
+  wx_status: LooseCode;
+  ali_status: LooseCode;
+}
+
+/** The customer-service contacts held, as JSON text, by the `customer_service` setting. */
+export interface CustomerService {
+  wx_url: string;
+  corpid: string;
+  mobile: string;
+}
+
+/** The server settings read one by one from "api/index/config", each in its own form. */
+export interface ServerSettings {
+  /** 0, 1 or 2 */
+  homeStyle: LooseCode;
+  /** 0 to 3 */
+  technicianStyle: LooseCode;
+  /** A JSON text; see `parseCustomerService`. */
+  customer_service: string;
+  watermark_img: string;
+  pay_status: PayStatus;
+  is_third_pay: LooseCode;
+  is_reward: LooseCode;
+  cost: string;
+}
+
+export type ServerSettingField = keyof ServerSettings;
+export type ServerSetting = ServerSettings[ServerSettingField];
+
+/** One setting per call; nothing is cached here (readers that cache use local storage). */
+export function getServerSetting<F extends ServerSettingField>(field: F): Promise<ServerSettings[F]> {
+  return apiClient.post<ServerSettings[F]>('api/index/config', { field });
+}
+
+const contactText = (v: unknown): string | null =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
+
+/** The contacts from the setting's value, or null when it is unusable, so the caller keeps its own. */
+export function parseCustomerService(value: unknown): CustomerService | null {
+  let parsed: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      parsed = JSON.parse(value) as unknown;
+    } catch {
+      return null;
+    }
+  }
+  if (!isRecord(parsed)) return null;
+  const wx_url = contactText(parsed.wx_url);
+  const corpid = contactText(parsed.corpid);
+  const mobile = contactText(parsed.mobile);
+  if (wx_url === null && corpid === null && mobile === null) return null;
+  return { wx_url: wx_url ?? '', corpid: corpid ?? '', mobile: mobile ?? '' };
+}
