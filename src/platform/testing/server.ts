@@ -24,7 +24,9 @@ export class ScriptedServer implements HttpTransport {
   private holds = new Map<string, (() => void)[]>();
 
   /** Accepts with `data` (or what the function returns for the request's body). */
-  answer(path: string, data: unknown | Answerer): this {
+  answer(path: string, data: Answerer): this;
+  answer(path: string, data: unknown): this;
+  answer(path: string, data: unknown): this {
     return this.set(path, { kind: 'answer', value: data });
   }
 
