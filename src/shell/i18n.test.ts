@@ -7,7 +7,7 @@ import type { TestApp } from '@/platform/testing';
 let app: TestApp | undefined;
 afterEach(() => app?.stop());
 
-const tabLabel = () => app!.all('.sv-tabbar__item')[0]?.textContent?.trim();
+const tabLabel = () => app!.all('.tabbar__label')[0]?.textContent?.trim();
 
 describe('current language', () => {
   it.each([

@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+// jsdom, so the body is sanitised here as in a browser.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { navigateTo } from '@/platform/runtime';
+import { emit } from '@/platform/events';
+import { ScriptedServer, type TestApp } from '@/platform/testing';
+import type { HomeNotice } from '../../../records';
+import { openApp } from '../../../testing';
+
+const notices: HomeNotice[] = [
+  { id: 1, title: '平台服务升级公告', create_time: '2026-12-01 09:00:00', content: '<p>系统升级</p>' },
+  {
+    id: 2,
+    title: '会员日 & 充值满300=送50',
+    create_time: '2026-12-10 12:30:00',
+    content: '<p>充值满300元赠送50元</p>',
+  },
+];
+
+let app: TestApp;
+let server: ScriptedServer;
+beforeEach(async () => {
+  server = new ScriptedServer().answer('api/index/config', 0).answer('api/index/notice', notices);
+  app = await openApp({ server });
+});
+afterEach(() => app.stop());
+
+/** As the home ticker opens a notice: title and id appended unencoded, the body sent 500 ms later. */
+async function openNotice(notice: HomeNotice, body = notice.content) {
+  await navigateTo(`/bundle/pages/web/notice?title=${notice.title}&id=${notice.id}`);
+  await app.wait(500);
+  emit('page-popup', { content: body });
+  await app.settle();
+}
+
+describe('notice page', () => {
+  it('takes a title holding "&" and "=" whole and the body from the event', async () => {
+    await openNotice(notices[1]!);
+    expect(app.title()).toBe('会员日 & 充值满300=送50');
+    expect(app.find('.rich-text').innerHTML).toBe('<p>充值满300元赠送50元</p>');
+  });
+
+  it('shows the body sanitised', async () => {
+    await openNotice(
+      notices[0]!,
+      '<p>升级<img src="https://a.example/p.png" onerror="alert(1)"></p><script>alert(2)</script><a href="javascript:alert(3)">x</a>',
+    );
+    expect(app.find('.rich-text').innerHTML).toBe('<p>升级<img src="https://a.example/p.png"></p><a>x</a>');
+  });
+
+  it('lists the notices and shows a tapped one at the top', async () => {
+    await openNotice(notices[0]!);
+    expect(server.requestsTo('api/index/notice')).toHaveLength(1);
+    const rows = app
+      .all('.notice__row')
+      .map((r) => [
+        r.querySelector('.notice__title')?.textContent,
+        r.querySelector('.notice__time')?.textContent,
+      ]);
+    expect(rows).toEqual(notices.map((n) => [n.title, n.create_time]));
+
+    await app.tap(app.all('.notice__row')[1]!);
+    expect(app.title()).toBe('会员日 & 充值满300=送50');
+    expect(app.find('.rich-text').innerHTML).toBe('<p>充值满300元赠送50元</p>');
+    expect(app.runtime?.top()?.scroller.value?.scrollTop).toBe(0);
+  });
+
+  it('stays without a body when no event comes, and keeps working on a list that is not one', async () => {
+    server.answer('api/index/notice', { list: 'nope' });
+    await navigateTo('/bundle/pages/web/notice?title=公告&id=1');
+    await app.wait(500);
+    expect(app.find('.rich-text').innerHTML).toBe('');
+    expect(app.all('.notice__row')).toEqual([]);
+  });
+});

@@ -1,0 +1,63 @@
+import { screenRoutes } from '@/resources/appConfig';
+import { buildUrl, navigateTo, parseUrl, switchTab } from '@/platform/runtime';
+import { tabRoutes } from './routes';
+
+const WEB_VIEW = 'pages/webview/webview';
+
+/** True only for an absolute http: or https: address; everything else (javascript:, data:, relative, "//host") is not. */
+export function isWebAddress(text: string): boolean {
+  if (!/^https?:\/\//i.test(text.trim())) return false;
+  try {
+    const url = new URL(text.trim());
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+function isRoute(path: string): boolean {
+  return (screenRoutes as readonly string[]).includes(path);
+}
+
+/**
+ * Opens a link the server handed out: a web address in the in-app web page, a registered route in the app
+ * (tab routes by tab switch), anything else not at all.
+ */
+export function openServerLink(link: string): void {
+  const text = (link ?? '').trim();
+  if (!text) return;
+  if (isWebAddress(text)) {
+    void navigateTo(buildUrl(WEB_VIEW, { url: text })).catch(() => undefined);
+    return;
+  }
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return;
+  const target = parseUrl(text);
+  if (!isRoute(target.path)) return;
+  const url = `/${target.path}${target.search ? `?${target.search}` : ''}`;
+  if ((tabRoutes as readonly string[]).includes(target.path)) void switchTab(url).catch(() => undefined);
+  else void navigateTo(url).catch(() => undefined);
+}
+
+function decodeOnce(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+/**
+ * The whole value of a page-address parameter that callers append unencoded, so it may hold "&" and "=":
+ * the raw text after "name=" up to the last "&until=" (or to the end), decoded once where it decodes.
+ * Undefined when the raw query has no such parameter.
+ */
+export function wholeParam(search: string, name: string, until?: string): string | undefined {
+  const text = `&${search}`;
+  const at = text.indexOf(`&${name}=`);
+  if (at < 0) return undefined;
+  const from = at + name.length + 2;
+  const end = until ? text.lastIndexOf(`&${until}=`) : -1;
+  const raw = end >= from ? text.slice(from, end) : text.slice(from);
+  // An address appended as it is keeps its own escapes; only an encoded one is decoded.
+  return isWebAddress(raw) ? raw : decodeOnce(raw);
+}
