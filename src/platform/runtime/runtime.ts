@@ -391,7 +391,8 @@ export class Runtime implements Frame {
     const onHash = () => {
       const target = parseUrl(location.hash.replace(/^#\/?/, ''));
       const top = this.top();
-      if (top && target.path && target.path !== top.route && this.config.routes.has(target.path)) {
+      const url = target.search ? `${target.path}?${target.search}` : target.path;
+      if (top && target.path && url !== top.url && this.config.routes.has(target.path)) {
         this.reLaunch({ url: `/${target.path}${target.search ? `?${target.search}` : ''}` }).catch(
           () => undefined,
         );
