@@ -1,0 +1,106 @@
+// Builds the app and prints its figures, one a line: "bench <name> <value> <unit>". Details go to stderr.
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { register } from 'tsx/esm/api';
+
+register();
+const { root } = await import('../e2e/paths.ts');
+const { buildApp, startStandIn } = await import('../e2e/standIn.ts');
+const { openPhone } = await import('../e2e/browser.ts');
+
+const homeTab = 'pages/indexAnmo/indexAnmo';
+const runs = 5;
+const dist = path.join(root, 'dist');
+
+const gzipKiB = (file) => gzipSync(readFileSync(path.join(dist, file))).length / 1024;
+const sumKiB = (files) => files.reduce((sum, f) => sum + gzipKiB(f), 0);
+const print = (name, value, unit) => console.log(`bench ${name} ${value} ${unit}`);
+const note = (text) => console.error(`# ${text}`);
+
+/** Files the entry HTML loads or preloads itself, as paths inside dist. */
+function filesOfEntryHtml() {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
+  const files = [];
+  for (const tag of tags) {
+    const rel = /\brel="([^"]+)"/.exec(tag)?.[1] ?? '';
+    if (tag.startsWith('<link') && !/^(stylesheet|modulepreload)$/.test(rel)) continue;
+    const ref = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    if (ref && !/^(https?:)?\/\//.test(ref)) files.push(path.posix.normalize(ref.replace(/^\.?\//, '')));
+  }
+  return files;
+}
+
+/**
+ * One cold load in a fresh browser: milliseconds from navigation to the first frame showing the home tab,
+ * and the app's files fetched by then.
+ */
+async function coldLoad(baseUrl) {
+  const phone = await openPhone();
+  try {
+    await phone.context.addInitScript((route) => {
+      const candidate = () => {
+        const el = document.querySelector(`div.sv-page[data-route="${route}"]`);
+        return el &&
+          el.style.display !== 'none' &&
+          el.childElementCount > 0 &&
+          !document.getElementById('sv-splash')
+          ? el
+          : null;
+      };
+      // Taken in the frame that first draws the page.
+      const frame = () => {
+        if (!candidate()?.checkVisibility()) return void requestAnimationFrame(frame);
+        const ms = performance.now();
+        const fetched = performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name))
+          .filter((u) => u.origin === location.origin)
+          .map((u) => u.pathname.replace(/^\//, ''));
+        window.__bench = { ms, fetched };
+      };
+      const observer = new MutationObserver(() => {
+        if (!candidate()) return;
+        observer.disconnect();
+        requestAnimationFrame(frame);
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    }, homeTab);
+    await phone.page.goto(`${baseUrl}/`);
+    await phone.page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 30_000 });
+    const result = await phone.page.evaluate(() => window.__bench);
+    if (phone.faults.length) throw new Error(`faults seen in the browser:\n${phone.faults.join('\n')}`);
+    return result;
+  } finally {
+    await phone.close();
+  }
+}
+
+await buildApp();
+const standIn = await startStandIn();
+const loads = [];
+try {
+  for (let i = 0; i < runs; i += 1) loads.push(await coldLoad(standIn.url));
+} finally {
+  await standIn.close();
+}
+
+const firstScreen = [...new Set([...filesOfEntryHtml(), ...loads.flatMap((l) => l.fetched)])]
+  .filter((f) => f.startsWith('assets/'))
+  .sort();
+const js = firstScreen.filter((f) => f.endsWith('.js'));
+const css = firstScreen.filter((f) => f.endsWith('.css'));
+const chunks = readdirSync(path.join(dist, 'assets'))
+  .filter((f) => f.endsWith('.js'))
+  .map((f) => ({ file: `assets/${f}`, kib: gzipKiB(`assets/${f}`) }))
+  .sort((a, b) => b.kib - a.kib);
+const times = loads.map((l) => l.ms).sort((a, b) => a - b);
+
+note(`first screen: ${firstScreen.join(' ')}`);
+note(`largest chunk: ${chunks[0]?.file ?? 'none'}`);
+note(`first-tab-render runs (ms): ${times.map((t) => t.toFixed(0)).join(' ')}`);
+print('first-screen-js', sumKiB(js).toFixed(1), 'KiB');
+print('first-screen-css', sumKiB(css).toFixed(1), 'KiB');
+print('largest-chunk', (chunks[0]?.kib ?? 0).toFixed(1), 'KiB');
+print('first-tab-render', Math.round(times[Math.floor(times.length / 2)] ?? 0), 'ms');

@@ -1,0 +1,47 @@
+import { spawn } from 'node:child_process';
+import { createWriteStream, mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { createServer } from '../server/app';
+import { root } from './paths';
+
+/** Runs `vite build` from the project's own packages. */
+export function buildApp(): Promise<void> {
+  const vite = path.join(root, 'node_modules', '.bin', 'vite');
+  return new Promise((resolve, reject) => {
+    const child = spawn(vite, ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`vite build failed (${signal ?? `exit ${code}`})`)),
+    );
+  });
+}
+
+export interface StandIn {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in server on a free loopback port; its request log goes to `logFile`, if given. */
+export async function startStandIn(logFile?: string): Promise<StandIn> {
+  if (logFile) mkdirSync(path.dirname(logFile), { recursive: true });
+  const log = logFile ? createWriteStream(logFile) : null;
+  const server = createServer({
+    distDir: path.join(root, 'dist'),
+    staticDir: path.join(root, 'static'),
+    log: (line) => log?.write(`${line}\n`),
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => (log ? log.end(resolve) : resolve()));
+      }),
+  };
+}
