@@ -1,0 +1,23 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { TestApp } from '@/platform/testing';
+import { openApp } from './testing';
+import { copyText } from './copyText';
+
+describe('copyText', () => {
+  let app: TestApp;
+  afterEach(() => app.stop());
+
+  it('puts the text on the clipboard and says so', async () => {
+    app = await openApp();
+    await expect(copyText(202406180001)).resolves.toBe(true);
+    expect(app.device.clipboard).toBe('202406180001');
+    expect(app.toasts().at(-1)).toBe('复制成功');
+  });
+
+  it('says so when the device refuses, and completes false', async () => {
+    app = await openApp();
+    vi.spyOn(app.device, 'writeClipboard').mockRejectedValue(new Error('denied'));
+    await expect(copyText('SN1')).resolves.toBe(false);
+    expect(app.toasts().at(-1)).toBe('复制失败');
+  });
+});

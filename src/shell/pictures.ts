@@ -1,0 +1,18 @@
+import { rpxToCss } from '../../build/rpx';
+
+/**
+ * Pages name the app's own pictures relative to their file ("../../static/x.gif") or to the app
+ * ("static/x.gif"); both point into static/, which is served beside the app at ./static/.
+ * Web, data and blob addresses and root paths pass unchanged.
+ */
+export function picturePath(path: string): string {
+  const fromApp = path.replace(/^(?:\.\.?\/)+/, '');
+  if (fromApp !== path || fromApp.startsWith('static/')) return `./${fromApp}`;
+  return path;
+}
+
+/** A length the pages give in layout units: a bare number ("30", 30) is rpx, "-200rpx" too; "12px" stays. */
+export function layoutLength(value: string | number): string {
+  const text = String(value).trim();
+  return rpxToCss(/^-?\d*\.?\d+$/.test(text) ? `${text}rpx` : text);
+}

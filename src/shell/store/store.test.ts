@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ScriptedServer, type TestApp } from '@/platform/testing';
+import { openApp } from '../testing';
+import {
+  createAppPinia,
+  storeModules,
+  useAppStore,
+  useCartStore,
+  useDecorateStore,
+  useSmfwtabStore,
+  useVideoStore,
+} from '.';
+
+describe('the store', () => {
+  beforeEach(() => void createAppPinia());
+
+  it('has the four modules in its table and video beside it', () => {
+    expect(Object.keys(storeModules)).toEqual(['app', 'decorate', 'cart', 'smfwtab']);
+    expect(Object.values(storeModules).map((use) => use.$id)).not.toContain('video');
+  });
+
+  it('setVideoPlayId sets the playing video, empty at first', () => {
+    const video = useVideoStore();
+    expect(video.videoPlayId).toBe('');
+    video.setVideoPlayId(42);
+    expect(video.videoPlayId).toBe('42');
+    video.setVideoPlayId('');
+    expect(video.videoPlayId).toBe('');
+  });
+
+  it.each([
+    ['red_theme', '#ff2c3c'],
+    ['gold_theme', '#e0a356'],
+    ['purple_theme', ''],
+  ])('the mall theme %s has the main colour %j', (name, colour) => {
+    const app = useAppStore();
+    app.setTheme(name);
+    expect(app.themeName).toBe(name);
+    expect(app.themeColor).toBe(colour);
+  });
+
+  it('holds the mall user and settings for the mall pages', () => {
+    const app = useAppStore();
+    expect(app.mallSignedIn).toBe(false);
+    app.setMallUser({ id: 7, is_auth: 0 });
+    app.setMallSettings({ logo: 'https://cdn.example/logo.png' });
+    expect([app.MallUser.id, app.MallUser.is_auth, app.MallSettings.logo]).toEqual([
+      7,
+      0,
+      'https://cdn.example/logo.png',
+    ]);
+    expect(app.mallSignedIn).toBe(true);
+  });
+
+  it('keeps only decoration entries that name a widget, and draws those shown', () => {
+    const decorate = useDecorateStore();
+    decorate.setPagesData([
+      { name: 'reviews', show: 1 },
+      { name: 'goodsrecom', show: 0 },
+      { show: 1 },
+      'x',
+      null,
+    ]);
+    expect(decorate.pagesData.map((w) => w.name)).toEqual(['reviews', 'goodsrecom']);
+    expect(decorate.shown.map((w) => w.name)).toEqual(['reviews']);
+    decorate.setPagesData({ list: [] });
+    expect(decorate.pagesData).toEqual([]);
+  });
+
+  it.each([
+    [3, 3, '3'],
+    ['12', 12, '12'],
+    [150, 150, '99+'],
+    [0, 0, ''],
+    [-4, 0, ''],
+    ['many', 0, ''],
+    [null, 0, ''],
+  ])('a cart count of %j is held as %j with the badge %j', (given, held, badge) => {
+    const cart = useCartStore();
+    cart.setCartNum(given);
+    expect([cart.cartNum, cart.badge]).toEqual([held, badge]);
+  });
+});
+
+describe('getSmfwConfig', () => {
+  let app: TestApp;
+  afterEach(() => app.stop());
+
+  it('reloads the technician card style from the server setting', async () => {
+    app = await openApp({
+      server: new ScriptedServer().answer('api/index/config', (b: Record<string, unknown>) =>
+        b.field === 'technicianStyle' ? '2' : null,
+      ),
+    });
+    const smfwtab = useSmfwtabStore();
+    await smfwtab.getSmfwConfig();
+    expect(app.server.last('api/index/config')?.body).toEqual({ field: 'technicianStyle' });
+    expect([smfwtab.technicianStyle, smfwtab.loaded]).toEqual([2, true]);
+  });
+
+  it.each([
+    ['a refusal', (s: ScriptedServer) => s.refuse('api/index/config', '配置读取失败')],
+    ['a style outside 0 to 3', (s: ScriptedServer) => s.answer('api/index/config', 9)],
+  ])('keeps the style it held after %s, without failing', async (_, script) => {
+    app = await openApp({ server: script(new ScriptedServer()) });
+    const smfwtab = useSmfwtabStore();
+    smfwtab.technicianStyle = 1;
+    await expect(smfwtab.getSmfwConfig()).resolves.toBeUndefined();
+    expect(smfwtab.technicianStyle).toBe(1);
+  });
+});
