@@ -1,8 +1,4 @@
-import { appConfig } from '@/resources/appConfig';
-import { loginToken } from '@/shell/apiClient';
-import { baseConfig } from '@/shell/baseConfig';
-import { isOn } from '@/shell/loose';
-import { HttpFailure, httpPost, type HttpResponse, type HttpTransport } from './http';
+import { HttpFailure, type HttpTransport } from './http';
 
 /** The transport under `uploadImage`: reads a chosen picture and posts raw bytes; a double in tests. */
 export interface MediaTransport extends HttpTransport {
@@ -14,9 +10,7 @@ export class UploadError extends Error {
   override name = 'UploadError';
 }
 
-const UPLOAD_PATH = 'api/upload/image';
 const PICTURE_TYPES = 'image/png,image/jpeg,image/gif,image/webp';
-const FAILED = '上传失败，请稍后重试';
 
 export const browserMediaTransport: MediaTransport = {
   async read(localPath) {
@@ -48,6 +42,10 @@ export const browserMediaTransport: MediaTransport = {
 
 let transport: MediaTransport = browserMediaTransport;
 
+export function mediaTransport(): MediaTransport {
+  return transport;
+}
+
 /** Puts a transport in place (tests); answers the function that puts the previous one back. */
 export function setMediaTransport(next: MediaTransport): () => void {
   const previous = transport;
@@ -77,57 +75,4 @@ export function chooseImage(options: { count?: number } = {}): Promise<string[]>
     input.addEventListener('cancel', () => reject(new Error('chooseImage:fail cancel')), { once: true });
     input.click();
   });
-}
-
-type Fields = Record<string, unknown>;
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The stored picture's address, absolute; only a web address is taken from the answer. */
-function answeredAddress(res: HttpResponse): string {
-  const envelope = res.data;
-  if (!isRecord(envelope) || !('code' in envelope)) throw new UploadError(FAILED);
-  if (!isOn(envelope.code)) {
-    const msg = envelope.msg;
-    throw new UploadError(typeof msg === 'string' && msg.trim() ? msg : FAILED);
-  }
-  const url = isRecord(envelope.data) ? envelope.data.url : undefined;
-  // An acceptance under an error status is not trusted.
-  if (res.status < 200 || res.status >= 300 || typeof url !== 'string' || url === '')
-    throw new UploadError(FAILED);
-  let address: URL;
-  try {
-    address = new URL(url, new URL(baseConfig.baseUrl, document.baseURI));
-  } catch {
-    throw new UploadError(FAILED);
-  }
-  if (address.protocol !== 'http:' && address.protocol !== 'https:') throw new UploadError(FAILED);
-  return address.href;
-}
-
-/** Uploads one chosen picture; completes with its address, or fails with a text to show. */
-export async function uploadImage(localPath: string): Promise<string> {
-  const via = transport;
-  let picture: Blob;
-  try {
-    picture = await via.read(localPath);
-  } catch {
-    throw new UploadError('找不到要上传的图片');
-  }
-  let res: HttpResponse;
-  try {
-    res = await httpPost(
-      via,
-      {
-        url: baseConfig.baseUrl + UPLOAD_PATH,
-        headers: { token: loginToken(), 'Content-Type': picture.type || 'application/octet-stream' },
-        body: picture,
-      },
-      appConfig.networkTimeout.uploadFile,
-    );
-  } catch (e) {
-    throw new UploadError(
-      e instanceof HttpFailure && e.kind === 'timeout' ? '上传超时，请稍后重试' : '网络连接失败',
-    );
-  }
-  return answeredAddress(res);
 }

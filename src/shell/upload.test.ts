@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { baseConfig } from '@/shell/baseConfig';
-import { HttpFailure, type HttpRequest, type HttpResponse } from './http';
-import { chooseImage, setMediaTransport, uploadImage, type MediaTransport } from './media';
-import { browserServices, installServices } from './services';
-import { memoryStorage } from './storage';
+import { baseConfig } from './baseConfig';
+import { HttpFailure, type HttpRequest, type HttpResponse } from '@/platform/http';
+import { chooseImage, setMediaTransport, type MediaTransport } from '@/platform/media';
+import { browserServices, installServices } from '@/platform/services';
+import { memoryStorage } from '@/platform/storage';
+import { uploadImage } from './upload';
 
 const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
 
