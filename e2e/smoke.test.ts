@@ -53,5 +53,12 @@ test('an address opens its route with its query, and the browser goes back to it
     await page.goBack();
     await expectTop(page, about);
     await snap(page, 'web-about-after-back');
+
+    // A page opened on top, and the browser's back closes it.
+    await page.locator('.sv-page:not([style*="display: none"]) .content__link[data-kind="privacy"]').tap();
+    await expectTop(page, 'bundle/pages/web/web?title=privacy');
+    await snap(page, 'web-privacy');
+    await page.goBack();
+    await expectTop(page, about);
   }),
 );
