@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appConfig, screenRoutes } from '@/resources/appConfig';
 import { navigateTo, reLaunch, switchTab } from '@/platform/runtime';
 import type { TestApp } from '@/platform/testing';
-import { appRoutes, tabRoutes } from './routes';
+import { appRoutes, tabRoutes, unbuiltRoutes } from './routes';
 import { openApp } from './testing';
 
 describe('route table', () => {
@@ -22,15 +22,28 @@ describe('route table', () => {
     });
     afterAll(() => app.stop());
 
-    it('opens every route', async () => {
+    it('opens every route; one not built yet shows the page naming it, a built one its own screen', async () => {
+      const unbuilt = new Set(unbuiltRoutes());
       const failed: string[] = [];
       for (const route of screenRoutes) {
         const open = tabRoutes.includes(route) ? switchTab : reLaunch;
-        await open(`/${route}`).catch(() => failed.push(route));
-        if (app.route() !== route) failed.push(route);
+        await open(`/${route}`).catch(() => failed.push(`${route}: refused`));
+        if (app.route() !== route) failed.push(`${route}: not on top`);
+        const text = app.text();
+        const notYet = text.includes('此页面暂未开放') && text.includes(route);
+        if (notYet !== unbuilt.has(route)) failed.push(`${route}: ${notYet ? 'not yet' : 'no page'}`);
       }
       expect(failed).toEqual([]);
     });
+
+    it.each(['/bundle/pages/consume_record/consume_record', '/bundle/pages/user_vip/user_vip'])(
+      'opens the one screen of the repeated path %s',
+      async (url) => {
+        await reLaunch(url);
+        await navigateTo(url);
+        expect(app.stack()).toEqual([url.slice(1), url.slice(1)]);
+      },
+    );
 
     it('opens a screen not yet built as a page naming its route in both languages', async () => {
       await navigateTo('/addPage/pages/sys');
