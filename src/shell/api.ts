@@ -1,7 +1,6 @@
 import { apiClient } from './apiClient';
+import { isRecord } from './loose';
 import type { HomeNotice } from './records';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
