@@ -59,13 +59,15 @@ describe('wzLocation', () => {
   const fix = { latitude: 31.2304, longitude: 121.4737 };
   const fallback: Position = { latitude: 39.5, longitude: 116.3, weizTap: true };
 
-  it.each<[string, 1 | '1' | undefined, unknown, PositionScript, Position, boolean]>([
+  it.each<[string, 1 | '1' | 2 | undefined, unknown, PositionScript, Position, boolean]>([
     ['mode 1, no consent stored', 1, undefined, fix, fallback, false],
     ['mode 1, consent false', 1, false, fix, fallback, false],
     ['mode 1, consent empty', 1, '', fix, fallback, false],
     ['mode 1, consent given, a fix', 1, true, fix, fix, true],
     ['mode "1", consent given, a fix', '1', true, fix, fix, true],
     ['mode 1, consent given, permission refused', 1, true, 'refused', fallback, true],
+    ['mode 1, consent given, timed out', 1, true, { slowMs: 8000 }, fallback, true],
+    ['mode 2, no consent stored, a fix', 2, undefined, fix, fix, true],
     ['no mode, a fix', undefined, undefined, fix, fix, true],
     ['no mode, permission refused', undefined, undefined, 'refused', fallback, true],
     ['no mode, no fix', undefined, undefined, 'unavailable', fallback, true],

@@ -1,11 +1,11 @@
 import { apiClient } from './apiClient';
 import { isRecord, type LooseCode } from './loose';
 
-/** Which payment methods are offered; each 1 (loosely) = offered. */
+/** Which payment methods are offered; each 1 (loosely) = offered, a missing one is not. */
 export interface PayStatus {
-  yu_status: LooseCode;
-  wx_status: LooseCode;
-  ali_status: LooseCode;
+  yu_status?: LooseCode;
+  wx_status?: LooseCode;
+  ali_status?: LooseCode;
 }
 
 /** The customer-service contacts held, as JSON text, by the `customer_service` setting. */
