@@ -73,21 +73,33 @@ describe('apiClient.post: the request', () => {
     expect(server.requests.map((r) => r.headers.token)).toEqual(['', 'tk-new', '']);
   });
 
-  it('goes out through the browser as a POST with a JSON body', async () => {
+  it.each<[string, Record<string, unknown> | undefined, Partial<RequestInit>]>([
+    [
+      'a JSON body',
+      { field: 'cost' },
+      {
+        method: 'POST',
+        headers: { token: 'tk-1', 'Content-Type': 'application/json' },
+        body: '{"field":"cost"}',
+      },
+    ],
+    [
+      'no body without parameters',
+      undefined,
+      { method: 'POST', headers: { token: 'tk-1' }, body: undefined },
+    ],
+  ])('goes out through the browser as a POST with %s', async (_name, params, expected) => {
     await open(new ScriptedServer(), { storage: { userInfo: { token: 'tk-1' } } });
     const fetch = vi.fn(
       async (_url: string, _init: RequestInit) => new Response(JSON.stringify({ code: 1, msg: '', data: 7 })),
     );
     vi.stubGlobal('fetch', fetch);
     installServices({ ...services(), http: fetchTransport });
-    await expect(apiClient.post('api/index/config', { field: 'cost' })).resolves.toBe(7);
+    await expect(apiClient.post('api/index/config', params)).resolves.toBe(7);
+    expect(fetch).toHaveBeenCalledTimes(1);
     const [url, init] = fetch.mock.calls[0] ?? [];
     expect(url).toBe(`${baseConfig.baseUrl}api/index/config`);
-    expect(init).toMatchObject({
-      method: 'POST',
-      headers: { token: 'tk-1', 'Content-Type': 'application/json' },
-      body: '{"field":"cost"}',
-    });
+    expect({ method: init?.method, headers: init?.headers, body: init?.body }).toEqual(expected);
   });
 });
 
