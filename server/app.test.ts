@@ -1,11 +1,11 @@
 // @vitest-environment node
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer } from './app';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createServer, portFrom } from './app';
 import { Refusal } from './envelope';
 import { apiRoutes, type Endpoint } from './router';
 
@@ -21,6 +21,7 @@ const logLines: string[] = [];
 const testRoutes = new Map<string, Endpoint>([
   ...apiRoutes,
   ['api/test/echoToken', (_params, ctx) => ctx.token],
+  ['api/test/abandoned', () => 'answered'],
   ['api/test/refuse', () => Promise.reject(new Refusal('不行'))],
   [
     'api/test/boom',
@@ -142,6 +143,16 @@ describe('refusals', () => {
       () => fetch(`${base}/api/index/notice`, { method: 'POST', body: '{"a":' }),
       400,
     ],
+    [
+      'a form-encoded body',
+      () =>
+        fetch(`${base}/api/index/notice`, {
+          method: 'POST',
+          body: 'field=cost',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        }),
+      400,
+    ],
     ['a JSON array', () => fetch(`${base}/api/index/notice`, { method: 'POST', body: '[1]' }), 400],
     ['JSON null', () => fetch(`${base}/api/index/notice`, { method: 'POST', body: 'null' }), 400],
     [
@@ -156,6 +167,31 @@ describe('refusals', () => {
     expect(await res.json()).toEqual({ code: 0, msg: expect.stringMatching(/\S/), data: null });
   });
 
+  it('names the unknown path in its refusal', async () => {
+    expect((await post('api/index/nothing')).answer.msg).toContain('api/index/nothing');
+  });
+
+  it('takes a body of blanks as no parameters', async () => {
+    expect((await post('api/index/notice', ' \n')).answer.code).toBe(1);
+  });
+
+  it('keeps answering after a client leaves in the middle of its body', async () => {
+    const { hostname, port } = new URL(base);
+    await new Promise<void>((resolve, reject) => {
+      const socket = net.connect(Number(port), hostname, () => {
+        socket.write('POST /api/test/abandoned HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n{"a":');
+        setTimeout(() => socket.destroy(), 50);
+      });
+      socket.on('close', () => resolve());
+      socket.on('error', reject);
+    });
+    await vi.waitFor(() => expect(logLines.some((l) => l.includes('/api/test/abandoned'))).toBe(true));
+    expect(logLines.filter((l) => l.includes('/api/test/abandoned'))).toEqual([
+      expect.stringMatching(/^\S+ POST \/api\/test\/abandoned 0 \S+ms$/),
+    ]);
+    expect((await config('is_reward')).answer.data).toBe(1);
+  });
+
   it('hands a handler refusal on as its message', async () => {
     expect((await post('api/test/refuse')).answer).toEqual({ code: 0, msg: '不行', data: null });
   });
@@ -165,6 +201,25 @@ describe('refusals', () => {
     expect(status).toBe(500);
     expect(answer).toEqual({ code: 0, msg: '服务器内部错误', data: null });
     expect((await config('is_reward')).answer.data).toBe(1);
+  });
+});
+
+describe('PORT', () => {
+  it.each<[string | undefined, number | null]>([
+    [undefined, 8080],
+    ['', 8080],
+    [' ', 8080],
+    ['3000', 3000],
+    [' 3000 ', 3000],
+    ['0', 0],
+    ['65535', 65535],
+    ['65536', null],
+    ['-1', null],
+    ['80.5', null],
+    ['0x50', null],
+    ['http', null],
+  ])('reads %j as %j', (value, port) => {
+    expect(portFrom(value)).toBe(port);
   });
 });
 

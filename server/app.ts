@@ -16,6 +16,14 @@ export interface ServerOptions {
 
 const jsonLimit = 1024 * 1024;
 
+/** The port `PORT` names: 8080 when it is unset or blank, null when it is no port number. */
+export function portFrom(value: string | undefined): number | null {
+  const text = value?.trim() ?? '';
+  if (text === '') return 8080;
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  return port <= 65535 ? port : null;
+}
+
 /** A refusal the server itself makes before any handler runs, with its HTTP status. */
 class RequestRefusal extends Refusal {
   constructor(
@@ -48,7 +56,8 @@ function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer | null
       if (size <= maxBytes) chunks.push(chunk);
     });
     req.on('end', () => resolve(size > maxBytes ? null : Buffer.concat(chunks)));
-    req.on('error', reject);
+    // The client went away mid-body: a refusal of the call, not a fault of the server.
+    req.on('error', () => reject(new RequestRefusal(400, '请求内容没有传完')));
   });
 }
 
@@ -88,7 +97,7 @@ export function createServer(options: ServerOptions): http.Server {
     const endpoint = routes.get(pathname.slice(1));
     try {
       if (req.method !== 'POST') throw new RequestRefusal(405, '接口只接受 POST 请求');
-      if (!endpoint) throw new RequestRefusal(404, '接口不存在');
+      if (!endpoint) throw new RequestRefusal(404, `接口不存在: ${pathname.slice(1)}`);
       const token = req.headers['token'];
       const ctx: HandlerContext = { token: typeof token === 'string' ? token : '', state };
       return sendEnvelope(res, 200, envelope({ accepted: await runEndpoint(endpoint, req, ctx) }));

@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
-import { createServer } from './app';
+import { createServer, portFrom } from './app';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const port = Number(process.env.PORT ?? 8080);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
+const port = portFrom(process.env.PORT);
+if (port === null) {
   console.error(`PORT must be a port number, got "${process.env.PORT ?? ''}"`);
   process.exit(1);
 }
