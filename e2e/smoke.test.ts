@@ -14,21 +14,34 @@ import { withPhone } from './browser';
 
 const [home, ...otherTabs] = tabRoutes;
 
-test('the entry page hands over to the home tab and the tab bar reaches every tab', { timeout: 90_000 }, () =>
-  withPhone(async ({ context, page }) => {
-    await recordOpenedPages(context);
-    await page.goto(appUrl());
-    await expectTop(page, home);
-    await snap(page, home);
+test(
+  'the entry page hands over to the home tab, the tab bar reaches every tab, and back leaves a typed address',
+  { timeout: 90_000 },
+  () =>
+    withPhone(async ({ context, page }) => {
+      await recordOpenedPages(context);
+      await page.goto(appUrl());
+      await expectTop(page, home);
+      await snap(page, home);
 
-    for (const route of [...otherTabs, home]) {
-      await tapTab(page, route);
-      await expectTop(page, route);
-      await snap(page, route);
-    }
-    // Each tab page is made once and kept while switching.
-    assert.deepEqual(await openedRoutes(page), [entryRoute, ...tabRoutes]);
-  }),
+      for (const route of [...otherTabs, home]) {
+        await tapTab(page, route);
+        await expectTop(page, route);
+        await snap(page, route);
+      }
+      // Each tab page is made once and kept while switching.
+      assert.deepEqual(await openedRoutes(page), [entryRoute, ...tabRoutes]);
+
+      // A page typed into the address over a tab, and the browser's back returns to the tab.
+      const about = 'bundle/pages/web/web?title=about';
+      await page.evaluate((hash) => {
+        location.hash = hash;
+      }, `#/${about}`);
+      await expectTop(page, about);
+      await snap(page, 'web-about-by-address');
+      await page.goBack();
+      await expectTop(page, home);
+    }),
 );
 
 test('an address opens its route with its query, and the browser goes back to it', { timeout: 90_000 }, () =>
