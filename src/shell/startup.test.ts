@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Runtime } from '@/platform/runtime';
+import { Runtime, reLaunch as relaunchRoute } from '@/platform/runtime';
 import { ScriptedServer, type TestApp } from '@/platform/testing';
 import type { Platform } from '@/platform/system';
 import { openApp } from './testing';
@@ -62,6 +62,20 @@ describe('start-up', () => {
     expect(app.stack()).toEqual(['pages/my/my']);
   });
 
+  it.each([
+    ['a route the address named', '/pages/my/my?pid=5'],
+    ['the home tab', undefined],
+  ])(
+    'lands again from a later visit of the entry page after %s, with its own parameters',
+    async (_n, launchUrl) => {
+      app = await openApp({ launchUrl, server: settingsServer() });
+      await relaunchRoute('/pages/demo/demo?pid=9&show=1');
+      await app.settle();
+      expect(app.stack()).toEqual([HOME]);
+      expect(app.runtime?.top()?.query).toEqual({ pid: '9', show: '1' });
+    },
+  );
+
   it.each<[Platform, number]>([
     ['ios', 1],
     ['android', 0],
@@ -78,6 +92,20 @@ describe('start-up', () => {
     expect(app.storage.get('is_third_pay')).toBe('1');
     for (const key of ['codeType', 'classUiTop', 'new_people', 'name', 'wxlocation', 'userInfo'])
       expect(app.storage.keys()).not.toContain(key);
+  });
+
+  it.each([
+    ['no value', null],
+    ['an empty value', ''],
+  ])('removes a stored is_third_pay of an earlier run when the server has %s', async (_n, value) => {
+    app = await openApp({ storage: { is_third_pay: 1 }, server: settingsServer(value) });
+    expect(app.storage.keys()).not.toContain('is_third_pay');
+  });
+
+  it('keeps a stored is_third_pay when the setting cannot be read', async () => {
+    const server = new ScriptedServer().refuse('api/index/config', '网络繁忙');
+    app = await openApp({ storage: { is_third_pay: 1 }, server });
+    expect(app.storage.get('is_third_pay')).toBe(1);
   });
 
   it('lands without waiting for the setting, and stores nothing when it is refused', async () => {
