@@ -4,6 +4,13 @@ import GoodsSwiper from './goods-swiper.vue';
 
 const images = ['https://cdn.example/1.jpg', 'https://cdn.example/2.jpg', 'https://cdn.example/3.jpg'];
 
+/** The page dots as a person sees them: one per slide, the current one marked. */
+const dots = (w: VueWrapper) =>
+  w
+    .findAll('.goods-swiper__dot')
+    .map((d) => (d.classes('is-active') ? '●' : '○'))
+    .join('');
+
 describe('goods-swiper', () => {
   let w: VueWrapper | undefined;
   afterEach(() => {
@@ -11,14 +18,23 @@ describe('goods-swiper', () => {
     document.body.innerHTML = '';
   });
 
-  it('shows one slide per picture with the page dots "n/total"', async () => {
+  it('shows one slide per picture with a page dot for each', async () => {
     w = mount(GoodsSwiper, {
       props: { images: [...images, '', 7 as unknown as string] },
       attachTo: document.body,
     });
     await flushPromises();
     expect(w.findAll('.goods-swiper__slide img').map((i) => i.attributes('src'))).toEqual(images);
-    expect(w.get('.goods-swiper__dots').text()).toBe('1/3');
+    expect(dots(w)).toBe('●○○');
+  });
+
+  it.each([
+    ['one picture', [images[0]!]],
+    ['no picture', []],
+  ])('shows no dots for %s', async (_n, list) => {
+    w = mount(GoodsSwiper, { props: { images: list }, attachTo: document.body });
+    await flushPromises();
+    expect(w.find('.goods-swiper__dots').exists()).toBe(false);
   });
 
   it('puts the video first, showing its cover with a play icon, and plays it inline on a tap', async () => {
@@ -27,7 +43,7 @@ describe('goods-swiper', () => {
       attachTo: document.body,
     });
     await flushPromises();
-    expect(w.get('.goods-swiper__dots').text()).toBe('1/4');
+    expect(dots(w)).toBe('●○○○');
     const first = w.findAll('.goods-swiper__slide')[0]!;
     expect(first.get('.goods-swiper__cover img').attributes('src')).toBe('https://cdn.example/cover.jpg');
     expect(first.find('.goods-swiper__play').exists()).toBe(true);
