@@ -14,10 +14,13 @@ describe('copyText', () => {
     expect(app.toasts().at(-1)).toBe('复制成功');
   });
 
-  it('says so when the device refuses, and completes false', async () => {
-    app = await openApp();
+  it.each([
+    [undefined, '复制失败'],
+    ['en-US', 'Copy failed'],
+  ])('says so in the language %s when the device refuses, and completes false', async (language, text) => {
+    app = await openApp({ language });
     vi.spyOn(app.device, 'writeClipboard').mockRejectedValue(new Error('denied'));
     await expect(copyText('SN1')).resolves.toBe(false);
-    expect(app.toasts().at(-1)).toBe('复制失败');
+    expect(app.toasts().at(-1)).toBe(text);
   });
 });

@@ -29,6 +29,7 @@ describe('in-app web page', () => {
     expect(app.all('iframe')).toEqual([]);
     expect(app.all('a')).toEqual([]);
     expect(app.text()).toBe('');
+    expect(app.title()).toBe('');
     expect(app.toasts()).toEqual([]);
   });
 
@@ -40,6 +41,7 @@ describe('in-app web page', () => {
     const frame = app.find('iframe');
     expect(frame.getAttribute('src')).toBe('https://a.example/p?x=1&y=2');
     expect(app.find('a').getAttribute('href')).toBe('https://a.example/p?x=1&y=2');
+    expect(app.title()).toBe('a.example');
   });
 
   it('keeps the framed page away from the app storage and offers the browser in the current language', async () => {
