@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp } from './testing';
 import { language, nativeT, setLanguage, t } from './i18n';
-import { showModal, switchTab } from '@/platform/runtime';
+import { showModal, showTabBar, switchTab } from '@/platform/runtime';
+import { getSystemInfoSync } from '@/platform/services';
 import type { TestApp } from '@/platform/testing';
 
 let app: TestApp | undefined;
 afterEach(() => app?.stop());
 
 const tabLabel = () => app!.all('.tabbar__label')[0]?.textContent?.trim();
+const nativeTabLabel = () => app!.all('.sv-tabbar__item')[0]?.textContent?.trim();
 
 describe('current language', () => {
   it.each([
@@ -29,10 +31,25 @@ describe('current language', () => {
     setLanguage('en');
     await app.settle();
     expect(tabLabel()).toBe('front page');
+    expect(getSystemInfoSync().language).toBe('en');
     await app.restart();
     expect(language.value).toBe('en');
+    expect(getSystemInfoSync().language).toBe('en');
+    expect(tabLabel()).toBe('front page');
     setLanguage('zh-Hans');
-    expect(t('tabBar.frontPage')).toBe('首页');
+    await app.settle();
+    expect(tabLabel()).toBe('首页');
+    expect(getSystemInfoSync().language).toBe('zh-Hans');
+  });
+
+  it("relabels the platform's own tab bar too", async () => {
+    app = await openApp({ language: 'en-US' });
+    showTabBar();
+    await app.settle();
+    expect(nativeTabLabel()).toBe('front page');
+    setLanguage('zh-Hans');
+    await app.settle();
+    expect(nativeTabLabel()).toBe('首页');
   });
 
   it("switches the kit's own texts with the language", async () => {
@@ -61,7 +78,18 @@ describe('lookup of the natively rendered pages', () => {
     ['en-US', 'order.order_info', '订单信息'],
     ['en', 'settled.phone', ''],
     ['en', 'no.such.key', ''],
+    ['en', 'constructor', ''],
+    ['zh-Hans', 'toString', ''],
   ])('in %s answers %s as %j', (lang, key, text) => {
     expect(nativeT(key, lang)).toBe(text);
+  });
+
+  it('asks the current language at each lookup', async () => {
+    app = await openApp({ language: 'zh-CN' });
+    expect(nativeT('order.order_info')).toBe('订单信息');
+    setLanguage('en');
+    expect(nativeT('order.order_info')).toBe('Ordering Information');
+    setLanguage('zh-Hans');
+    expect(nativeT('order.order_info')).toBe('订单信息');
   });
 });

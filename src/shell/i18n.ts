@@ -49,12 +49,15 @@ export function t(key: MessageKey): string {
   return zhHans[key];
 }
 
+// Own keys only: a name like "constructor" is no message.
+const has = (table: object, key: string): boolean => Object.prototype.hasOwnProperty.call(table, key);
+
 /** Lookup of the natively rendered pages: exactly "en" takes English, else Chinese; a missing key is "". */
 export function nativeT(key: string, lang: string = current.value): string {
-  const table: Record<string, string | undefined> = lang === 'en' ? en : zhHans;
-  return table[key] ?? '';
+  const table: Record<string, string> = lang === 'en' ? en : zhHans;
+  return has(table, key) ? (table[key] ?? '') : '';
 }
 
 export function isMessageKey(key: string): key is MessageKey {
-  return Object.prototype.hasOwnProperty.call(zhHans, key);
+  return has(zhHans, key);
 }
