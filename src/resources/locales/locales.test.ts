@@ -29,6 +29,12 @@ describe('message tables', () => {
 
   it.each<[Exclude<MessageKey, 'settled.phone'>, string, string]>([
     ['order.order_info', '订单信息', 'Ordering Information'],
+    ['pay.PayWithAliPay', '支付宝支付', 'Pay with Ali-Pay'],
+    ['pay.WeChatPayment', '微信支付', 'WeChat payment'],
+    ['user_wallet.AccountBalance', '账户余额', 'Account Balance'],
+    ['indexAnmo.minute', '分钟', 'minute'],
+    ['data.NoData', '暂无数据', 'No data'],
+    ['confirm_order.PleaseServiceFirst', ' 请先添加您的服务地址 ', 'Please add your service address first'],
     ['details.OrderType', ' 订单类型 ', ' Order Type'],
     ['confirm_order.orderNotes', ' 订单备注 ', ' order notes '],
     ['order.evaluate2', '评价', ' evaluate'],
