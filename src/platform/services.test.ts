@@ -69,6 +69,69 @@ describe('http', () => {
   });
 });
 
+describe('scripted server', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  const post = (server: ScriptedServer, path: string, body?: unknown) =>
+    server
+      .post({ url: `http://h/${path}`, headers: { token: 't' }, body }, new AbortController().signal)
+      .then(
+        (r) => r.data,
+        (e: unknown) => (e instanceof HttpFailure ? `failure:${e.kind}` : e),
+      );
+
+  it.each<[string, (s: ScriptedServer) => { release: () => void }]>([
+    ['held after its answer is scripted', (s) => (s.answer('api/a', { n: 1 }), s.hold('api/a'))],
+    [
+      'held before its answer is scripted',
+      (s) => {
+        const h = s.hold('api/a');
+        s.answer('api/a', { n: 1 });
+        return h;
+      },
+    ],
+  ])('keeps an answer %s until it is released', async (_n, script) => {
+    const server = new ScriptedServer();
+    const held = script(server);
+    let got: unknown;
+    void post(server, 'api/a', { id: 2 }).then((d) => (got = d));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(got).toBeUndefined();
+    expect(server.last('api/a')).toMatchObject({ path: 'api/a', headers: { token: 't' }, body: { id: 2 } });
+    held.release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(got).toEqual({ code: 1, msg: '', data: { n: 1 } });
+  });
+
+  it.each([
+    ['delayed before the answer', (s: ScriptedServer) => s.delay('api/a', 300).answer('api/a', 1)],
+    ['delayed after the answer', (s: ScriptedServer) => s.answer('api/a', 1).delay('api/a', 300)],
+  ])('answers only after the delay on the clock when %s', async (_n, script) => {
+    vi.useFakeTimers();
+    const server = script(new ScriptedServer());
+    let got: unknown;
+    void post(server, 'api/a').then((d) => (got = d));
+    await vi.advanceTimersByTimeAsync(299);
+    expect(got).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(got).toEqual({ code: 1, msg: '', data: 1 });
+  });
+
+  it('answers asynchronously, refuses with a message, fails the transport and answers by the body', async () => {
+    const server = new ScriptedServer()
+      .refuse('api/no', '不行')
+      .failTransport('api/down')
+      .answer('api/echo', (body) => ({ twice: Number(body.n) * 2 }));
+    let early: unknown;
+    void post(server, 'api/echo', { n: 2 }).then((d) => (early = d));
+    expect(early).toBeUndefined();
+    expect(await post(server, 'api/no')).toEqual({ code: 0, msg: '不行', data: null });
+    expect(await post(server, 'api/down')).toBe('failure:network');
+    expect(await post(server, 'api/echo', { n: 4 })).toEqual({ code: 1, msg: '', data: { twice: 8 } });
+    expect(server.requests.map((r) => r.path)).toEqual(['api/echo', 'api/no', 'api/down', 'api/echo']);
+  });
+});
+
 describe('system language', () => {
   it.each([
     ['zh', 'zh-Hans'],

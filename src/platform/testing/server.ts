@@ -13,15 +13,16 @@ type Answerer = (body: Record<string, unknown>, request: RecordedRequest) => unk
 interface Script {
   kind: 'answer' | 'refuse' | 'transport' | 'raw';
   value: unknown;
-  delayMs: number;
-  held: boolean;
 }
 
 /** A server that answers by path, always asynchronously, and records every request. */
 export class ScriptedServer implements HttpTransport {
   readonly requests: RecordedRequest[] = [];
   private scripts = new Map<string, Script>();
-  private holds = new Map<string, (() => void)[]>();
+  // Kept apart from the answers, so a hold or delay set before or after the answer both hold.
+  private delays = new Map<string, number>();
+  private held = new Set<string>();
+  private waiting = new Map<string, (() => void)[]>();
 
   /** Accepts with `data` (or what the function returns for the request's body). */
   answer(path: string, data: Answerer): this;
@@ -47,20 +48,19 @@ export class ScriptedServer implements HttpTransport {
 
   /** Answers this path only after `ms` on the clock. */
   delay(path: string, ms: number): this {
-    const s = this.scripts.get(path);
-    if (s) s.delayMs = ms;
+    this.delays.set(path, ms);
     return this;
   }
 
   /** Holds answers of this path until `release` (returned) is called. */
   hold(path: string): { release: () => void } {
-    const s = this.scripts.get(path) ?? this.set(path, { kind: 'answer', value: null }).scripts.get(path)!;
-    s.held = true;
+    if (!this.scripts.has(path)) this.set(path, { kind: 'answer', value: null });
+    this.held.add(path);
     return {
       release: () => {
-        s.held = false;
-        for (const r of this.holds.get(path) ?? []) r();
-        this.holds.delete(path);
+        this.held.delete(path);
+        for (const r of this.waiting.get(path) ?? []) r();
+        this.waiting.delete(path);
       },
     };
   }
@@ -74,8 +74,8 @@ export class ScriptedServer implements HttpTransport {
     return list[list.length - 1];
   }
 
-  private set(path: string, s: Omit<Script, 'delayMs' | 'held'>): this {
-    this.scripts.set(path, { ...s, delayMs: 0, held: false });
+  private set(path: string, s: Script): this {
+    this.scripts.set(path, s);
     return this;
   }
 
@@ -89,12 +89,14 @@ export class ScriptedServer implements HttpTransport {
       hasBody: request.body !== undefined,
     };
     this.requests.push(recorded);
-    const script = this.scripts.get(path);
     await Promise.resolve();
-    if (script?.held)
-      await new Promise<void>((r) => this.holds.set(path, [...(this.holds.get(path) ?? []), r]));
-    if (script?.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
+    if (this.held.has(path))
+      await new Promise<void>((r) => this.waiting.set(path, [...(this.waiting.get(path) ?? []), r]));
+    const delayMs = this.delays.get(path) ?? 0;
+    if (delayMs) await new Promise((r) => setTimeout(r, delayMs));
     if (signal.aborted) throw new HttpFailure('timeout', 'timeout');
+    // The answer as scripted when it is sent, not when it was asked for.
+    const script = this.scripts.get(path);
     if (!script) return { status: 200, data: { code: 0, msg: `no answer scripted for ${path}`, data: null } };
     switch (script.kind) {
       case 'transport':
