@@ -26,7 +26,12 @@ function add(name: string, listener: Listener, once: boolean): void {
     owner: ownerOf(),
     wrapped: (payload) => {
       if (once) remove(entry);
-      listener(payload);
+      // One failing listener (a page's late handler, say) must not keep the event from the others.
+      try {
+        listener(payload);
+      } catch (e) {
+        console.error(`[event ${name}] listener failed`, e);
+      }
     },
   };
   entries.add(entry);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestApp, type TestApp } from '../testing';
 import { demoConfig } from './demo/routes';
 import { lifecycleLog } from './demo/log';
@@ -15,7 +15,14 @@ import {
   hideLoading,
   showActionSheet,
   switchTab,
+  startRuntime,
+  stopRuntime,
+  getCurrentPages,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  pageScrollTo,
 } from './index';
+import { activeRuntime } from './runtime';
 import { emit, on, once, off } from '../events';
 
 let app: TestApp;
@@ -235,6 +242,82 @@ describe('page stack', () => {
     expect(lifecycleLog.filter((l) => l.endsWith('reachBottom'))).toHaveLength(1);
   });
 
+  // Scroll positions as [scrollTop, scrollHeight] of a 600 px high page.
+  it.each<[string, [number, number][], number]>([
+    [
+      'above the zone',
+      [
+        [0, 2000],
+        [1349, 2000],
+      ],
+      0,
+    ],
+    ['at 50 px from the bottom', [[1350, 2000]], 1],
+    [
+      'moving inside the zone',
+      [
+        [1360, 2000],
+        [1400, 2000],
+        [1370, 2000],
+      ],
+      1,
+    ],
+    [
+      'leaving the zone and coming back',
+      [
+        [1400, 2000],
+        [1000, 2000],
+        [1400, 2000],
+      ],
+      2,
+    ],
+    [
+      'the content growing while in the zone',
+      [
+        [1400, 2000],
+        [1400, 2600],
+        [2000, 2600],
+      ],
+      2,
+    ],
+  ])('fires reach-bottom by the 50 px rule: %s', async (_n, positions, fired) => {
+    const rt = activeRuntime()!;
+    const page = rt.top()!;
+    for (const [scrollTop, scrollHeight] of positions)
+      rt.scrolled(page, { scrollTop, scrollHeight, clientHeight: 600 } as HTMLElement);
+    expect(lifecycleLog.filter((l) => l.endsWith('reachBottom'))).toHaveLength(fired);
+  });
+
+  it('fires no reach-bottom for a page below the top', async () => {
+    const rt = activeRuntime()!;
+    const entry = rt.top()!;
+    await navigateTo('/demo/a');
+    lifecycleLog.length = 0;
+    rt.scrolled(entry, { scrollTop: 1400, scrollHeight: 2000, clientHeight: 600 } as HTMLElement);
+    expect(lifecycleLog).toEqual([]);
+  });
+
+  it('lets the late handlers of a closed page call the runtime without throwing or firing its hooks', async () => {
+    await navigateTo('/demo/a');
+    await navigateBack();
+    lifecycleLog.length = 0;
+    const late = () => {
+      setNavigationBarTitle({ title: '' });
+      stopPullDownRefresh();
+      pageScrollTo({ scrollTop: 0, duration: 0 });
+      showToast({ title: 'late' });
+      emit('page-popup', { content: 'late' });
+      return getCurrentPages().map((p) => p.route);
+    };
+    expect(late()).toEqual(['demo/entry']);
+    expect(lifecycleLog).toEqual([]);
+    app.stop();
+    lifecycleLog.length = 0;
+    expect(late()).toEqual([]);
+    await expect(navigateTo('/demo/a')).rejects.toThrow(/not running/);
+    expect(lifecycleLog).toEqual([]);
+  });
+
   it('pulls down to refresh only where the page allows it', async () => {
     await expect(app.pullDown()).rejects.toThrow(/no pull-down/);
     await switchTab('/demo/tab1');
@@ -248,6 +331,19 @@ describe('page stack', () => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
     document.dispatchEvent(new Event('visibilitychange'));
     expect(lifecycleLog).toEqual(['demo/entry:hide', 'demo/entry:show']);
+  });
+
+  it('keeps storage and drops pending timers at restart', async () => {
+    app.stop();
+    app = await openTestApp({ config: demoConfig(), fakeTimers: true, storage: { kept: { a: 1 } } });
+    const fired: string[] = [];
+    setTimeout(() => fired.push('old run'), 1000);
+    app.storage.set('written', 2);
+    await app.restart();
+    await app.wait(5000);
+    expect(fired).toEqual([]);
+    expect(app.storage.get('kept')).toEqual({ a: 1 });
+    expect(app.storage.get('written')).toBe(2);
   });
 
   it('keeps app-global memory for the run and drops it at restart', async () => {
@@ -269,6 +365,72 @@ describe('launch address', () => {
   });
 });
 
+describe('browser address', () => {
+  // happy-dom does not add history entries for typed addresses, so the browser's moves are acted out.
+  const typed = async (hash: string) => {
+    history.pushState(null, '', hash);
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    await settle();
+  };
+  const popTo = async (state: unknown) => {
+    window.dispatchEvent(new PopStateEvent('popstate', { state }));
+    await settle();
+  };
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) {
+      await activeRuntime()?.idle();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  const routes = () => getCurrentPages().map((p) => p.route);
+
+  beforeEach(async () => {
+    history.replaceState(null, '', '/#/demo/tab2?y=1');
+    await startRuntime({ ...demoConfig(), browserAddress: true });
+    lifecycleLog.length = 0;
+  });
+  afterEach(() => stopRuntime());
+
+  it('shows the top page in the address and goes back a page on the browser back', async () => {
+    expect(routes()).toEqual(['demo/tab2']);
+    expect(location.hash).toBe('#/demo/tab2?y=1');
+    await navigateTo('/demo/a?k=a%26b');
+    expect(location.hash).toBe('#/demo/a?k=a%26b');
+    await popTo({ sv: 'guard' });
+    expect(routes()).toEqual(['demo/tab2']);
+    expect(location.hash).toBe('#/demo/tab2?y=1');
+    expect([...lifecycleLog]).toEqual([
+      'demo/tab2:hide',
+      'demo/a:load',
+      'demo/a:show',
+      'demo/a:ready',
+      'demo/a:unload',
+      'demo/tab2:show',
+    ]);
+  });
+
+  it('relaunches a typed address, and going back from it is still a back', async () => {
+    await typed('#/demo/b?t=1');
+    expect(routes()).toEqual(['demo/b']);
+    await navigateTo('/demo/a');
+    lifecycleLog.length = 0;
+    await popTo({ sv: 'top', n: 0 });
+    expect(routes()).toEqual(['demo/b']);
+    expect([...lifecycleLog]).toEqual(['demo/a:unload', 'demo/b:show']);
+    expect(location.hash).toBe('#/demo/b?t=1');
+  });
+
+  it.each([
+    ['an unknown route', '#/nowhere/page?x=1'],
+    ['the page already on top', '#/demo/tab2?y=1'],
+  ])('keeps the stack for a typed address of %s and shows the top page again', async (_n, hash) => {
+    await typed(hash);
+    expect(routes()).toEqual(['demo/tab2']);
+    expect(lifecycleLog).toEqual([]);
+    expect(location.hash).toBe('#/demo/tab2?y=1');
+  });
+});
+
 describe('UI services', () => {
   beforeEach(() => boot());
 
@@ -283,15 +445,32 @@ describe('UI services', () => {
     expect(app.modals().map((m) => m.title)).toEqual(['A', 'B']);
     await app.tapDialog('取消');
     await expect(second).resolves.toEqual({ confirm: false, cancel: true });
+    expect(lifecycleLog).toEqual([]);
+  });
+
+  it('answers cancel for a modal the browser back closes, and shows the next one', async () => {
+    const first = showModal({ title: 'A' });
+    const second = showModal({ title: 'B' });
+    await app.settle();
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true });
+    await app.settle();
+    expect(app.modals().map((m) => m.title)).toEqual(['A', 'B']);
+    await app.tapDialog('确认');
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false });
   });
 
   it('keeps a toast when the loading is hidden', async () => {
     showLoading({ title: '加载中' });
     showToast({ title: '已保存', icon: 'success' });
+    expect(app.loadingShown()).toBe(true);
     hideLoading();
     await app.settle();
+    expect(app.loadingShown()).toBe(false);
     expect(document.body.textContent).toContain('已保存');
     expect(app.toasts()).toEqual(['已保存']);
+    expect(app.loadings()).toEqual(['加载中']);
+    expect(lifecycleLog).toEqual([]);
   });
 
   it('resolves the tapped action-sheet entry and rejects a cancel', async () => {
@@ -318,6 +497,19 @@ describe('event channel', () => {
     off('ping', l);
     emit('ping', { n: 2 });
     expect(got).toEqual(['on:1', 'once:1']);
+  });
+
+  it('delivers to the listeners present at emit time, past one that fails', () => {
+    const got: string[] = [];
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    on('ping', () => {
+      on('ping', () => got.push('added during emit'));
+      throw new Error('broken listener');
+    });
+    on('ping', () => got.push('second'));
+    expect(() => emit('ping')).not.toThrow();
+    expect(got).toEqual(['second']);
+    expect(errors).toHaveBeenCalledTimes(1);
   });
 
   it("removes a page's listeners when the page unloads", async () => {

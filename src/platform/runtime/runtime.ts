@@ -17,6 +17,9 @@ import {
 } from './types';
 import './app.css';
 
+/** What the runtime keeps in its history entries. */
+type AddressState = { sv: 'guard' } | { sv: 'top'; n: number };
+
 type SetupFn = (props: Record<string, unknown>, ctx: SetupContext) => unknown;
 
 const BOTTOM_ZONE = 50;
@@ -52,6 +55,8 @@ export class Runtime implements Frame {
   private chrome: ReturnType<typeof createApp> | null = null;
   private launch: ParsedUrl | null = null;
   private disposers: (() => void)[] = [];
+  /** Number of the history entry the app shows in (browser address only). */
+  private entry = 0;
 
   constructor(readonly config: RuntimeConfig) {
     this.window = config.window;
@@ -357,7 +362,7 @@ export class Runtime implements Frame {
     this.state.topId = top?.id ?? 0;
     if (top) document.title = top.title.value || this.config.appName;
     if (this.config.browserAddress && top) {
-      history.replaceState({ sv: 'top' }, '', `#/${top.url}`);
+      history.replaceState({ sv: 'top', n: this.entry } satisfies AddressState, '', `#/${top.url}`);
     }
   }
 
@@ -372,30 +377,48 @@ export class Runtime implements Frame {
     this.disposers.push(() => document.removeEventListener('visibilitychange', onChange));
   }
 
-  /** Two history entries: a guard below the app's own; the browser's back lands on the guard and goes back a page. */
+  /**
+   * Two history entries: a guard below the app's own; the browser's back lands on the guard and goes
+   * back a page. An address typed into the bar adds an entry of its own, numbered on from the one it
+   * followed, so that going back from it is still a back and not a relaunch of the older address.
+   */
   private watchAddress(): void {
     const hash = location.hash.replace(/^#\/?/, '');
     this.launch = hash ? parseUrl(hash) : parseUrl(`?${location.search.replace(/^\?/, '')}`);
-    history.replaceState({ sv: 'guard' }, '', location.href);
-    history.pushState({ sv: 'top' }, '', location.href);
+    history.replaceState({ sv: 'guard' } satisfies AddressState, '', location.href);
+    this.entry = 0;
+    history.pushState({ sv: 'top', n: this.entry } satisfies AddressState, '', location.href);
     const onPop = (e: PopStateEvent) => {
-      const state = (e.state ?? null) as { sv?: string } | null;
-      if (state?.sv !== 'guard') return;
-      if (this.stack.length > 1) {
-        history.pushState({ sv: 'top' }, '', location.href);
-        this.back();
-      } else {
-        history.back();
+      const state = (e.state ?? null) as AddressState | null;
+      if (state?.sv === 'guard') {
+        if (this.stack.length > 1) {
+          this.entry = 0;
+          history.pushState({ sv: 'top', n: this.entry } satisfies AddressState, '', location.href);
+          this.back();
+        } else {
+          history.back();
+        }
+      } else if (state?.sv === 'top' && state.n !== this.entry) {
+        const backwards = state.n < this.entry;
+        this.entry = state.n;
+        if (backwards && this.stack.length > 1) this.back();
+        else this.sync();
       }
     };
     const onHash = () => {
+      // Moving between the app's own entries is handled above; only a new address is acted on.
+      if ((history.state as AddressState | null)?.sv) return;
+      this.entry++;
       const target = parseUrl(location.hash.replace(/^#\/?/, ''));
       const top = this.top();
       const url = target.search ? `${target.path}?${target.search}` : target.path;
       if (top && target.path && url !== top.url && this.config.routes.has(target.path)) {
-        this.reLaunch({ url: `/${target.path}${target.search ? `?${target.search}` : ''}` }).catch(
-          () => undefined,
+        this.reLaunch({ url: `/${target.path}${target.search ? `?${target.search}` : ''}` }).catch(() =>
+          this.sync(),
         );
+      } else {
+        // Same page or no such route: the address goes back to what shows.
+        this.sync();
       }
     };
     window.addEventListener('popstate', onPop);

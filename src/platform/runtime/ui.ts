@@ -86,25 +86,43 @@ export function hideLoading(): void {
 }
 
 let modalQueue: Promise<unknown> = Promise.resolve();
+/** Stops the open modal from listening for the browser's back (at a reset). */
+let forgetOpenModal: (() => void) | null = null;
+
+const CONFIRMED: ModalResult = { confirm: true, cancel: false };
+const CANCELLED: ModalResult = { confirm: false, cancel: true };
 
 /** Resolves confirm or cancel, never rejects; later modals wait for the open one. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  const run = () => {
-    shown.modals.push(options);
-    return showDialog({
-      title: options.title || undefined,
-      message: options.content ?? '',
-      showCancelButton: options.showCancel ?? true,
-      // Without texts of its own, the kit's texts of the current language.
-      confirmButtonText: options.confirmText || undefined,
-      cancelButtonText: options.cancelText || undefined,
-      confirmButtonColor: '#18B567',
-      teleport: 'body',
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    );
-  };
+  const run = () =>
+    new Promise<ModalResult>((resolve) => {
+      shown.modals.push(options);
+      // The kit closes its dialog on the browser's back without answering; that is a cancel.
+      const onBack = () => settle(CANCELLED);
+      const forget = () => {
+        window.removeEventListener('popstate', onBack);
+        if (forgetOpenModal === forget) forgetOpenModal = null;
+      };
+      const settle = (result: ModalResult) => {
+        forget();
+        resolve(result);
+      };
+      window.addEventListener('popstate', onBack);
+      forgetOpenModal = forget;
+      showDialog({
+        title: options.title || undefined,
+        message: options.content ?? '',
+        showCancelButton: options.showCancel ?? true,
+        // Without texts of its own, the kit's texts of the current language.
+        confirmButtonText: options.confirmText || undefined,
+        cancelButtonText: options.cancelText || undefined,
+        confirmButtonColor: '#18B567',
+        teleport: 'body',
+      }).then(
+        () => settle(CONFIRMED),
+        () => settle(CANCELLED),
+      );
+    });
   const result = modalQueue.then(run, run);
   modalQueue = result;
   return result;
@@ -134,6 +152,7 @@ export function resetUi(): void {
   sheetState.settle?.(null);
   sheetState.show = false;
   modalQueue = Promise.resolve();
+  forgetOpenModal?.();
   closeToast(true);
   closeDialog();
 }

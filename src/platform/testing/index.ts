@@ -5,7 +5,7 @@ import { memoryStorage, type KeyValueStorage } from '../storage';
 import type { Platform } from '../system';
 import { startRuntime, stopRuntime, getCurrentPages, type Runtime, type RuntimeConfig } from '../runtime';
 import { activeRuntime } from '../runtime/runtime';
-import { shown } from '../runtime/ui';
+import { loadingState, shown } from '../runtime/ui';
 import { ScriptedServer } from './server';
 import { recordingDevice, scriptedLocation, type PositionScript } from './doubles';
 
@@ -144,6 +144,11 @@ export class TestApp {
 
   loadings(): string[] {
     return [...shown.loadings];
+  }
+
+  /** Whether the loading is on screen now. */
+  loadingShown(): boolean {
+    return loadingState.show;
   }
 
   /** Elements of the top page (or the document for dialogs) matching a selector. */
