@@ -97,8 +97,11 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   const run = () =>
     new Promise<ModalResult>((resolve) => {
       shown.modals.push(options);
-      // The kit closes its dialog on the browser's back without answering; that is a cancel.
-      const onBack = () => settle(CANCELLED);
+      // The browser's back closes the dialog as a cancel (the kit's own closing would answer nothing).
+      const onBack = () => {
+        closeDialog();
+        settle(CANCELLED);
+      };
       const forget = () => {
         window.removeEventListener('popstate', onBack);
         if (forgetOpenModal === forget) forgetOpenModal = null;
@@ -118,6 +121,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
         cancelButtonText: options.cancelText || undefined,
         confirmButtonColor: '#18B567',
         teleport: 'body',
+        closeOnPopstate: false,
       }).then(
         () => settle(CONFIRMED),
         () => settle(CANCELLED),
