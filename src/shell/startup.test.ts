@@ -60,6 +60,8 @@ describe('start-up', () => {
     app = await openApp({ launchUrl: '/pages/my/my?pid=5', server: settingsServer() });
     expect(relaunched()).toEqual(['/pages/demo/demo', '/pages/my/my?pid=5']);
     expect(app.stack()).toEqual(['pages/my/my']);
+    // The stored values are written all the same.
+    expect([app.storage.get('is_ios'), app.storage.get('is_third_pay')]).toEqual([0, 1]);
   });
 
   it.each([
