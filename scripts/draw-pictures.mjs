@@ -1,4 +1,4 @@
-// Draws the app's own pictures (tab icons and the loading spinner) into static/.
+// Draws the app's own pictures (tab icons, the loading spinner and the watermark) into static/.
 // Run with `node scripts/draw-pictures.mjs` after changing a shape; the output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -233,3 +233,19 @@ const frames = Array.from({ length: FRAMES }, (_, f) => {
   return head.map((h, i) => Math.max(h, track[i] * 0.18));
 });
 write('orange-fullloading/loading.gif', gif(SPINNER_SIZE, frames, ORANGE, 10));
+
+// The watermark laid over certificates: a seal ring around a check mark, in grey.
+const WATERMARK_SIZE = 200;
+write(
+  'watermark.png',
+  png(
+    WATERMARK_SIZE,
+    coverage(
+      [ring(12, 12, 10), ring(12, 12, 8.2), ...polyline([7.5, 12.3], [10.8, 15.6], [16.8, 8.8])],
+      WATERMARK_SIZE,
+      24,
+      1.1,
+    ),
+    GREY,
+  ),
+);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
-import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -98,7 +98,14 @@ describe('api/index/config', () => {
         for (const key of ['wx_url', 'corpid', 'mobile']) expect(typeof parsed[key]).toBe('string');
       },
     ],
-    ['watermark_img', (v) => expect(v).toMatch(/^\/static\/\S+\.png$/)],
+    [
+      'watermark_img',
+      (v) => {
+        expect(v).toMatch(/^\/static\/\S+\.png$/);
+        // The app ships the picture the setting names.
+        expect(existsSync(path.join(import.meta.dirname, '..', String(v)))).toBe(true);
+      },
+    ],
     ['pay_status', (v) => expect(v).toEqual({ yu_status: 1, wx_status: 1, ali_status: 1 })],
     ['is_third_pay', (v) => expect(v).toBe(0)],
     ['is_reward', (v) => expect(v).toBe(1)],

@@ -29,15 +29,20 @@ export function browserLocation(timeoutMs = 15000): LocationService {
     getLocation() {
       return new Promise((resolve, reject) => {
         if (!('geolocation' in navigator)) return reject(new LocationFailure('unavailable'));
+        // The browser's own time-out only starts once permission is given: a prompt the user leaves
+        // unanswered would otherwise keep the caller waiting for good.
+        const guard = setTimeout(() => reject(new LocationFailure('timeout')), timeoutMs * 2);
         navigator.geolocation.getCurrentPosition(
-          (pos) =>
+          (pos) => {
+            clearTimeout(guard);
             wgs84ToGcj02({ latitude: pos.coords.latitude, longitude: pos.coords.longitude }).then(resolve, () =>
               reject(new LocationFailure('unavailable')),
-            ),
-          (err) =>
-            reject(
-              new LocationFailure(err.code === 1 ? 'denied' : err.code === 3 ? 'timeout' : 'unavailable'),
-            ),
+            );
+          },
+          (err) => {
+            clearTimeout(guard);
+            reject(new LocationFailure(err.code === 1 ? 'denied' : err.code === 3 ? 'timeout' : 'unavailable'));
+          },
           { enableHighAccuracy: false, timeout: timeoutMs, maximumAge: 60000 },
         );
       });

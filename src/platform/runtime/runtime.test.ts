@@ -420,6 +420,17 @@ describe('browser address', () => {
     expect(location.hash).toBe('#/demo/b?t=1');
   });
 
+  it('going back from a typed address opens the address before it again', async () => {
+    await typed('#/demo/b?t=1');
+    expect(routes()).toEqual(['demo/b']);
+    // The browser moves to the older entry with its own address, then tells the page.
+    history.replaceState({ sv: 'top', n: 0 }, '', '#/demo/tab2?y=1');
+    await popTo({ sv: 'top', n: 0 });
+    expect(routes()).toEqual(['demo/tab2']);
+    expect(document.body.textContent).toContain('{"y":"1"}');
+    expect(location.hash).toBe('#/demo/tab2?y=1');
+  });
+
   it.each([
     ['an unknown route', '#/nowhere/page?x=1'],
     ['the page already on top', '#/demo/tab2?y=1'],

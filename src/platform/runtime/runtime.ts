@@ -401,25 +401,28 @@ export class Runtime implements Frame {
       } else if (state?.sv === 'top' && state.n !== this.entry) {
         const backwards = state.n < this.entry;
         this.entry = state.n;
+        // Back within pages opened after a typed address closes a page; otherwise the entry's
+        // own address opens again, as a browser going back to it would show.
         if (backwards && this.stack.length > 1) this.back();
-        else this.sync();
+        else follow();
+      }
+    };
+    const follow = () => {
+      const target = parseUrl(location.hash.replace(/^#\/?/, ''));
+      const top = this.top();
+      const url = target.search ? `${target.path}?${target.search}` : target.path;
+      if (top && target.path && url !== top.url && this.config.routes.has(target.path)) {
+        this.reLaunch({ url: `/${url}` }).catch(() => this.sync());
+      } else {
+        // Same page or no such route: the address goes back to what shows.
+        this.sync();
       }
     };
     const onHash = () => {
       // Moving between the app's own entries is handled above; only a new address is acted on.
       if ((history.state as AddressState | null)?.sv) return;
       this.entry++;
-      const target = parseUrl(location.hash.replace(/^#\/?/, ''));
-      const top = this.top();
-      const url = target.search ? `${target.path}?${target.search}` : target.path;
-      if (top && target.path && url !== top.url && this.config.routes.has(target.path)) {
-        this.reLaunch({ url: `/${target.path}${target.search ? `?${target.search}` : ''}` }).catch(() =>
-          this.sync(),
-        );
-      } else {
-        // Same page or no such route: the address goes back to what shows.
-        this.sync();
-      }
+      follow();
     };
     window.addEventListener('popstate', onPop);
     window.addEventListener('hashchange', onHash);

@@ -62,5 +62,7 @@ describe('goods-swiper', () => {
     await w.findAll('.goods-swiper__slide')[2]!.get('img').trigger('click');
     await flushPromises();
     expect(document.querySelector('.van-image-preview__index')?.textContent?.trim()).toBe('2 / 3');
+    // Inside the widget, so it hides with its page when another page opens on top.
+    expect(w.element.querySelector('.van-image-preview')).not.toBeNull();
   });
 });
