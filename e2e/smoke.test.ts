@@ -75,3 +75,35 @@ test('an address opens its route with its query, and the browser goes back to it
     await expectTop(page, about);
   }),
 );
+
+test('a notice and a web address open in-app', { timeout: 90_000 }, () =>
+  withPhone(async ({ page }) => {
+    const notice = `bundle/pages/web/notice?title=${encodeURIComponent('公告')}&id=3`;
+    await page.goto(appUrl(`#/${notice}`));
+    await expectTop(page, notice);
+    const rows = page.locator('.sv-page:visible .notice__row');
+    await rows.first().waitFor();
+    assert.equal(await rows.count(), 3);
+    await rows.nth(2).tap();
+    // The tapped notice's body, with its list and table, shows above the list.
+    const body = page.locator('.sv-page:visible .notice__body');
+    await body.locator('table').waitFor();
+    assert.match((await body.innerText()) ?? '', /全身精油推拿/);
+    await snap(page, 'notice');
+
+    const site = appUrl('static/watermark.png?size=200&shape=seal');
+    const web = `pages/webview/webview?url=${encodeURIComponent(site)}`;
+    await page.goto(appUrl(`#/${web}`));
+    await expectTop(page, web);
+    const frame = page.locator('.sv-page:visible iframe.web-frame__view');
+    // The address arrives whole, its own query included, and the framed page has no access to the app.
+    assert.equal(await frame.getAttribute('src'), site);
+    assert.doesNotMatch((await frame.getAttribute('sandbox')) ?? '', /allow-same-origin/);
+    await snap(page, 'webview');
+
+    const refused = `pages/webview/webview?url=${encodeURIComponent('javascript:alert(1)')}`;
+    await page.goto(appUrl(`#/${refused}`));
+    await expectTop(page, refused);
+    assert.equal(await page.locator('.sv-page:visible iframe').count(), 0);
+  }),
+);
