@@ -35,21 +35,28 @@ export function loginToken(): string {
   return isRecord(user) && typeof user.token === 'string' ? user.token : '';
 }
 
-function serverMessage(envelope: Record<string, unknown>): string {
-  const { msg } = envelope;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : failureTexts.refused;
+/** What an answer's `{ code, msg, data }` says: accepted with its payload, refused (with the server's text, if any), or unreadable. */
+export type Envelope =
+  { kind: 'accepted'; data: unknown } | { kind: 'refused'; msg: string | null } | { kind: 'unreadable' };
+
+export function openEnvelope(res: HttpResponse): Envelope {
+  const envelope = res.data;
+  if (!isRecord(envelope) || !('code' in envelope)) return { kind: 'unreadable' };
+  if (!isOn(envelope.code)) {
+    const { msg } = envelope;
+    return { kind: 'refused', msg: typeof msg === 'string' && msg.trim() !== '' ? msg : null };
+  }
+  // An acceptance under an error status is not trusted.
+  if (res.status < 200 || res.status >= 300) return { kind: 'unreadable' };
+  return { kind: 'accepted', data: envelope.data };
 }
 
 /** The payload of an accepted answer, or the failure it stands for. */
 function unwrap(res: HttpResponse): { data: unknown } | ApiError {
-  const envelope = res.data;
-  if (!isRecord(envelope) || !('code' in envelope)) {
-    return new ApiError('answer', failureTexts.answer);
-  }
-  if (!isOn(envelope.code)) return new ApiError('refused', serverMessage(envelope));
-  // An acceptance under an error status is not trusted.
-  const ok = res.status >= 200 && res.status < 300;
-  return ok ? { data: envelope.data } : new ApiError('answer', failureTexts.answer);
+  const opened = openEnvelope(res);
+  if (opened.kind === 'accepted') return { data: opened.data };
+  if (opened.kind === 'refused') return new ApiError('refused', opened.msg ?? failureTexts.refused);
+  return new ApiError('answer', failureTexts.answer);
 }
 
 function toApiError(e: unknown): ApiError {

@@ -4,7 +4,7 @@ import vantEn from 'vant/es/locale/lang/en-US';
 import vantZh from 'vant/es/locale/lang/zh-CN';
 import { en, zhHans, type MessageKey } from '@/resources/locales';
 import { getStorageSync, getSystemInfoSync, setStorageSync, setSystemLanguage } from '@/platform/services';
-import { normalizeLanguage, type Language } from '@/platform/system';
+import type { Language } from '@/platform/system';
 
 /** Where the user's own choice of language is kept across runs. */
 export const LANGUAGE_KEY = 'language';
@@ -27,7 +27,7 @@ export function startLanguage(): Language {
     setSystemLanguage(chosen);
     apply(chosen);
   } else {
-    apply(normalizeLanguage(getSystemInfoSync().language));
+    apply(getSystemInfoSync().language);
   }
   return current.value;
 }

@@ -38,3 +38,11 @@ export function unbuiltRoutes(): string[] {
 }
 
 export const tabRoutes = appConfig.tabBar.list.map((t) => t.pagePath);
+
+export function isScreenRoute(path: string): boolean {
+  return (screenRoutes as readonly string[]).includes(path);
+}
+
+export function isTabRoute(path: string): boolean {
+  return (tabRoutes as readonly string[]).includes(path);
+}

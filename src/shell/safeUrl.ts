@@ -1,6 +1,5 @@
-import { screenRoutes } from '@/resources/appConfig';
-import { buildUrl, navigateTo, parseUrl, switchTab } from '@/platform/runtime';
-import { tabRoutes } from './routes';
+import { addressOf, buildUrl, decodeOnce, navigateTo, parseUrl, switchTab } from '@/platform/runtime';
+import { isScreenRoute, isTabRoute } from './routes';
 
 const WEB_VIEW = 'pages/webview/webview';
 
@@ -13,10 +12,6 @@ export function isWebAddress(text: string): boolean {
   } catch {
     return false;
   }
-}
-
-function isRoute(path: string): boolean {
-  return (screenRoutes as readonly string[]).includes(path);
 }
 
 /**
@@ -32,18 +27,10 @@ export function openServerLink(link: string): void {
   }
   if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return;
   const target = parseUrl(text);
-  if (!isRoute(target.path)) return;
-  const url = `/${target.path}${target.search ? `?${target.search}` : ''}`;
-  if ((tabRoutes as readonly string[]).includes(target.path)) void switchTab(url).catch(() => undefined);
+  if (!isScreenRoute(target.path)) return;
+  const url = `/${addressOf(target.path, target.search)}`;
+  if (isTabRoute(target.path)) void switchTab(url).catch(() => undefined);
   else void navigateTo(url).catch(() => undefined);
-}
-
-function decodeOnce(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
 }
 
 /**

@@ -1,7 +1,8 @@
-import { appConfig, screenRoutes } from '@/resources/appConfig';
+import { appConfig } from '@/resources/appConfig';
 import { buildUrl, getApp, getLaunchOptions, reLaunch } from '@/platform/runtime';
 import { getSystemInfoSync, removeStorageSync, setStorageSync } from '@/platform/services';
 import { getServerSetting } from './settings';
+import { isScreenRoute } from './routes';
 
 const HOME = 'pages/indexAnmo/indexAnmo';
 
@@ -22,9 +23,7 @@ const LAUNCH_PARAMS = [
 
 /** Whether the runtime itself opens the route the browser address named, after the entry page. */
 function runtimeOpensLaunchRoute(path: string): boolean {
-  return (
-    path !== '' && path !== appConfig.entryPagePath && (screenRoutes as readonly string[]).includes(path)
-  );
+  return path !== '' && path !== appConfig.entryPagePath && isScreenRoute(path);
 }
 
 /**

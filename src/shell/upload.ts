@@ -1,25 +1,20 @@
 import { appConfig } from '@/resources/appConfig';
 import { HttpFailure, httpPost, type HttpResponse } from '@/platform/http';
 import { mediaTransport, UploadError } from '@/platform/media';
-import { loginToken } from './apiClient';
+import { loginToken, openEnvelope } from './apiClient';
 import { baseConfig } from './baseConfig';
-import { isOn, isRecord } from './loose';
+import { isRecord } from './loose';
 
 const UPLOAD_PATH = 'api/upload/image';
 const FAILED = '上传失败，请稍后重试';
 
 /** The stored picture's address, absolute; only a web address is taken from the answer. */
 function answeredAddress(res: HttpResponse): string {
-  const envelope = res.data;
-  if (!isRecord(envelope) || !('code' in envelope)) throw new UploadError(FAILED);
-  if (!isOn(envelope.code)) {
-    const msg = envelope.msg;
-    throw new UploadError(typeof msg === 'string' && msg.trim() ? msg : FAILED);
-  }
-  const url = isRecord(envelope.data) ? envelope.data.url : undefined;
-  // An acceptance under an error status is not trusted.
-  if (res.status < 200 || res.status >= 300 || typeof url !== 'string' || url === '')
-    throw new UploadError(FAILED);
+  const opened = openEnvelope(res);
+  if (opened.kind === 'refused') throw new UploadError(opened.msg ?? FAILED);
+  if (opened.kind === 'unreadable') throw new UploadError(FAILED);
+  const url = isRecord(opened.data) ? opened.data.url : undefined;
+  if (typeof url !== 'string' || url === '') throw new UploadError(FAILED);
   let address: URL;
   try {
     address = new URL(url, new URL(baseConfig.baseUrl, document.baseURI));

@@ -1,6 +1,6 @@
 import { ref, shallowRef, type App, type InjectionKey } from 'vue';
 import type { HookName, PageOptions } from './types';
-import type { Query } from './query';
+import { addressOf, type Query } from './query';
 
 type Handler = (arg?: unknown) => void;
 
@@ -41,7 +41,7 @@ export class PageRecord {
   ) {}
 
   get url(): string {
-    return this.search ? `${this.route}?${this.search}` : this.route;
+    return addressOf(this.route, this.search);
   }
 
   add(name: HookName, handler: Handler): () => void {

@@ -9,7 +9,8 @@ export interface ParsedUrl {
   query: Query;
 }
 
-function decodeOnce(value: string): string {
+/** Decodes a percent-encoded value once; a value that does not decode is kept as it came. */
+export function decodeOnce(value: string): string {
   try {
     return decodeURIComponent(value);
   } catch {
@@ -31,6 +32,11 @@ export function parseQuery(search: string): Query {
     query[decodeOnce(name)] = decodeOnce(value);
   }
   return query;
+}
+
+/** "path?search", or the path alone when there is no query. */
+export function addressOf(path: string, search: string): string {
+  return search ? `${path}?${search}` : path;
 }
 
 /** Splits "/route/path?query" at the first "?". */

@@ -2,7 +2,7 @@ import { createApp, reactive, markRaw, type Component, type SetupContext } from 
 import PageFrame from './PageFrame.vue';
 import Chrome from './Chrome.vue';
 import { PageRecord, PAGE_KEY, runningPage } from './page';
-import { parseUrl, type ParsedUrl } from './query';
+import { addressOf, parseUrl, type ParsedUrl } from './query';
 import { removeAllListeners, removeListenersOf, setListenerOwner } from '../events';
 import { resetUi } from './ui';
 import type { Frame } from './frame';
@@ -83,9 +83,7 @@ export class Runtime implements Frame {
     document.getElementById('sv-splash')?.remove();
     const deep = this.launch;
     if (deep && deep.path && deep.path !== this.config.entryPagePath && this.config.routes.has(deep.path)) {
-      await this.reLaunch({ url: `/${deep.path}${deep.search ? `?${deep.search}` : ''}` }).catch(
-        () => undefined,
-      );
+      await this.reLaunch({ url: `/${addressOf(deep.path, deep.search)}` }).catch(() => undefined);
     }
   }
 
@@ -95,10 +93,7 @@ export class Runtime implements Frame {
   }
 
   destroy(): void {
-    for (const p of [...this.stack].reverse()) this.unload(p);
-    for (const p of this.tabs.values()) if (p.state !== 'unloaded') this.unload(p);
-    this.stack = [];
-    this.tabs.clear();
+    this.unloadAll();
     this.chrome?.unmount();
     this.host.remove();
     for (const d of this.disposers) d();
@@ -153,10 +148,7 @@ export class Runtime implements Frame {
   reLaunch(o: NavigateOptions): Promise<NavResult> {
     return this.enqueue('reLaunch', o, async (name, target) => {
       const mod = await this.load(name, target.path);
-      for (const p of [...this.stack].reverse()) this.unload(p);
-      for (const p of this.tabs.values()) if (p.state !== 'unloaded') this.unload(p);
-      this.stack = [];
-      this.tabs.clear();
+      this.unloadAll();
       this.open(target, mod);
     });
   }
@@ -304,6 +296,14 @@ export class Runtime implements Frame {
     page.el = null;
   }
 
+  /** Unloads every page, top first, and the kept tab pages. */
+  private unloadAll(): void {
+    for (const p of [...this.stack].reverse()) this.unload(p);
+    for (const p of this.tabs.values()) this.unload(p);
+    this.stack = [];
+    this.tabs.clear();
+  }
+
   /** Called by the wrapped screen right after its setup: load, then show. */
   opened(page: PageRecord): void {
     page.fire('load', { ...page.query });
@@ -380,7 +380,7 @@ export class Runtime implements Frame {
   /**
    * Two history entries: a guard below the app's own; the browser's back lands on the guard and goes
    * back a page. An address typed into the bar adds an entry of its own, numbered on from the one it
-   * followed, so that going back from it is still a back and not a relaunch of the older address.
+   * followed, so that going back from it closes the pages opened since, or else opens the older address.
    */
   private watchAddress(): void {
     const hash = location.hash.replace(/^#\/?/, '');
@@ -410,7 +410,7 @@ export class Runtime implements Frame {
     const follow = () => {
       const target = parseUrl(location.hash.replace(/^#\/?/, ''));
       const top = this.top();
-      const url = target.search ? `${target.path}?${target.search}` : target.path;
+      const url = addressOf(target.path, target.search);
       if (top && target.path && url !== top.url && this.config.routes.has(target.path)) {
         this.reLaunch({ url: `/${url}` }).catch(() => this.sync());
       } else {
