@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia';
+import { isRecord } from '../loose';
 
 /** One entry of a mall page's decoration list. */
 export interface DecorateWidget {
@@ -9,9 +10,7 @@ export interface DecorateWidget {
 }
 
 function isDecorateWidget(entry: unknown): entry is DecorateWidget {
-  return (
-    typeof entry === 'object' && entry !== null && typeof (entry as { name?: unknown }).name === 'string'
-  );
+  return isRecord(entry) && typeof entry.name === 'string';
 }
 
 /** The decoration list of the mall page shown last, as the server laid it out. */
