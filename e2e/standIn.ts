@@ -3,13 +3,13 @@ import { createWriteStream, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createServer } from '../server/app';
-import { root } from './paths';
+import { distDir, root } from './paths';
 
 /** Runs `vite build` from the project's own packages. */
 export function buildApp(): Promise<void> {
   const vite = path.join(root, 'node_modules', '.bin', 'vite');
   return new Promise((resolve, reject) => {
-    const child = spawn(vite, ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    const child = spawn(vite, ['build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
     child.on('error', reject);
     child.on('exit', (code, signal) =>
       code === 0 ? resolve() : reject(new Error(`vite build failed (${signal ?? `exit ${code}`})`)),
@@ -27,7 +27,7 @@ export async function startStandIn(logFile?: string): Promise<StandIn> {
   if (logFile) mkdirSync(path.dirname(logFile), { recursive: true });
   const log = logFile ? createWriteStream(logFile) : null;
   const server = createServer({
-    distDir: path.join(root, 'dist'),
+    distDir,
     staticDir: path.join(root, 'static'),
     log: (line) => log?.write(`${line}\n`),
   });
