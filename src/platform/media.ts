@@ -15,7 +15,7 @@ const PICTURE_TYPES = 'image/png,image/jpeg,image/gif,image/webp';
 export const browserMediaTransport: MediaTransport = {
   async read(localPath) {
     const res = await fetch(localPath);
-    if (!res.ok) throw new UploadError('找不到要上传的图片');
+    if (!res.ok) throw new UploadError(`picture not found: ${localPath}`);
     return res.blob();
   },
   async post(request, signal) {

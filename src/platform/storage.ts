@@ -6,9 +6,10 @@ export interface KeyValueStorage {
   keys(): string[];
 }
 
+/** A write the storage refused; the message is for logs, screens show their own text. */
 export class StorageFullError extends Error {
-  constructor(key: string) {
-    super(`存储空间不足，未能保存 ${key}`);
+  constructor(readonly key: string) {
+    super(`storage full, not saved: ${key}`);
     this.name = 'StorageFullError';
   }
 }

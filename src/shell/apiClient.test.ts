@@ -6,6 +6,7 @@ import { fetchTransport } from '@/platform/http';
 import { installServices, services, setStorageSync, removeStorageSync } from '@/platform/services';
 import { apiClient, ApiError, isApiError } from './apiClient';
 import { baseConfig } from './baseConfig';
+import { openApp } from './testing';
 
 let app: TestApp;
 afterEach(() => {
@@ -204,6 +205,27 @@ describe('apiClient.post: failures', () => {
     expect(app.toasts()).toEqual(['请求超时，请稍后重试']);
     await app.wait(600000);
     expect(server.requests).toHaveLength(1);
+  });
+
+  it.each<[string, (s: ScriptedServer) => ScriptedServer, string]>([
+    ['no connection', (s) => s.failTransport('api/x/y'), 'Network connection failed'],
+    [
+      'a refusal without a message',
+      (s) => s.raw('api/x/y', { code: 0, msg: '' }),
+      'The request failed, please try again later',
+    ],
+    [
+      'an unreadable answer',
+      (s) => s.raw('api/x/y', '<html></html>'),
+      'The server sent an answer the app cannot read',
+    ],
+    ["a refusal with the server's message", (s) => s.refuse('api/x/y', '请先登录'), '请先登录'],
+  ])("shows an English user %s in English, the server's own text as it came", async (_name, script, text) => {
+    // The whole app asks for a setting at start.
+    const server = script(new ScriptedServer().answer('api/index/config', 0));
+    app = await openApp({ language: 'en-US', server });
+    await outcome(apiClient.post('api/x/y'));
+    expect(app.toasts()).toEqual([text]);
   });
 
   it('keeps calls independent: one failing does not touch another in flight', async () => {

@@ -3,6 +3,7 @@ import { HttpFailure, httpPost, type HttpResponse } from '@/platform/http';
 import { showToast } from '@/platform/runtime';
 import { appConfig } from '@/resources/appConfig';
 import { baseConfig } from './baseConfig';
+import { appText, type AppTextKey } from './appTexts';
 import { isOn, isRecord } from './loose';
 
 export type ApiErrorKind = 'refused' | 'network' | 'timeout' | 'answer';
@@ -22,12 +23,15 @@ export function isApiError(e: unknown): e is ApiError {
   return e instanceof ApiError;
 }
 
-const failureTexts = {
-  network: '网络连接失败',
-  timeout: '请求超时，请稍后重试',
-  refused: '请求失败，请稍后重试',
-  answer: '服务器返回的数据无法识别',
-} as const;
+const failureTexts: Record<ApiErrorKind, AppTextKey> = {
+  network: 'shell.networkFailed',
+  timeout: 'shell.requestTimeout',
+  refused: 'shell.requestFailed',
+  answer: 'shell.answerUnreadable',
+};
+
+/** The failure's text in the language in force when it happens. */
+const failureText = (kind: ApiErrorKind): string => appText(failureTexts[kind]);
 
 /** The login token, read afresh so a sign-in or sign-out counts from the next call; "" when signed out. */
 export function loginToken(): string {
@@ -55,13 +59,13 @@ export function openEnvelope(res: HttpResponse): Envelope {
 function unwrap(res: HttpResponse): { data: unknown } | ApiError {
   const opened = openEnvelope(res);
   if (opened.kind === 'accepted') return { data: opened.data };
-  if (opened.kind === 'refused') return new ApiError('refused', opened.msg ?? failureTexts.refused);
-  return new ApiError('answer', failureTexts.answer);
+  if (opened.kind === 'refused') return new ApiError('refused', opened.msg ?? failureText('refused'));
+  return new ApiError('answer', failureText('answer'));
 }
 
 function toApiError(e: unknown): ApiError {
-  if (e instanceof HttpFailure) return new ApiError(e.kind, failureTexts[e.kind]);
-  return new ApiError('network', failureTexts.network);
+  if (e instanceof HttpFailure) return new ApiError(e.kind, failureText(e.kind));
+  return new ApiError('network', failureText('network'));
 }
 
 function fail(error: ApiError): Promise<never> {
@@ -69,8 +73,11 @@ function fail(error: ApiError): Promise<never> {
   return Promise.reject(error);
 }
 
-/** The one door to the server: POST `baseUrl` + path; completes with the answer's `data` alone. */
-async function post<T = unknown>(path: string, params?: Record<string, unknown>): Promise<T> {
+/**
+ * The one door to the server: POST `baseUrl` + path; completes with the answer's `data` alone,
+ * unread: each `api.ts` function narrows it with the readers of `loose.ts`.
+ */
+async function post(path: string, params?: Record<string, unknown>): Promise<unknown> {
   let res: HttpResponse;
   try {
     res = await httpPost(
@@ -86,8 +93,7 @@ async function post<T = unknown>(path: string, params?: Record<string, unknown>)
     return fail(toApiError(e));
   }
   const outcome = unwrap(res);
-  // The payload's form is the endpoint's; callers narrow what they read.
-  return outcome instanceof ApiError ? fail(outcome) : (outcome.data as T);
+  return outcome instanceof ApiError ? fail(outcome) : outcome.data;
 }
 
 export const apiClient = { post };

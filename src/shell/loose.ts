@@ -34,3 +34,79 @@ export function isOn(v: unknown): boolean {
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
+
+/** A server row or payload whose fields are still to be read. */
+export type LooseRecord = Record<string, unknown>;
+
+/*
+ * Readers turn a payload into a record without changing what the server sent: a code stays 2 or "2",
+ * a price stays "198.00". Only a value of no usable kind becomes the field's default.
+ */
+
+/** The record itself, or an empty one, so its fields read as their defaults. */
+export function readRecord(v: unknown): LooseRecord {
+  return isRecord(v) ? v : {};
+}
+
+/** The rows of a list that are records; anything but a list has none. */
+export function readRecords(v: unknown): LooseRecord[] {
+  return Array.isArray(v) ? v.filter(isRecord) : [];
+}
+
+/** The rows that are records, each read into its own form. */
+export function readList<T>(v: unknown, read: (row: LooseRecord) => T): T[] {
+  return readRecords(v).map((row) => read(row));
+}
+
+/** A text; a finite number is taken as its digits (the server sends some texts as numbers). */
+export function readText(v: unknown, fallback = ''): string {
+  return readOptionalText(v) ?? fallback;
+}
+
+/** A code, id or flag as sent: a finite number or a text, kept as it is. */
+export function readCode(v: unknown, fallback: LooseCode = ''): LooseCode {
+  return readOptionalCode(v) ?? fallback;
+}
+
+/** A number; a numeric text counts as its number, anything else is the fallback. */
+export function readNumber(v: unknown, fallback = 0): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback;
+  if (typeof v === 'string' && decimal.test(v.trim())) return Number(v.trim());
+  return fallback;
+}
+
+/** The texts of a list (numbers as their digits); other items are dropped. */
+export function readTexts(v: unknown): string[] {
+  if (!Array.isArray(v)) return [];
+  return v.map(readOptionalText).filter((x): x is string => x !== undefined);
+}
+
+/** For an optional field: the text, or undefined when the field is missing or of no usable kind. */
+export function readOptionalText(v: unknown): string | undefined {
+  const code = readOptionalCode(v);
+  return code === undefined ? undefined : String(code);
+}
+
+/** For an optional field: the code as sent, or undefined. */
+export function readOptionalCode(v: unknown): LooseCode | undefined {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}
+
+/** For an optional field: the number, or undefined. */
+export function readOptionalNumber(v: unknown): number | undefined {
+  const n = readNumber(v, NaN);
+  return Number.isNaN(n) ? undefined : n;
+}
+
+/** A record field that is JSON text or the record itself (settings and drafts arrive both ways). */
+export function readJsonRecord(v: unknown): LooseRecord | null {
+  if (isRecord(v)) return v;
+  if (typeof v !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(v);
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}

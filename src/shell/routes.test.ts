@@ -45,12 +45,18 @@ describe('route table', () => {
       },
     );
 
-    it('opens a screen not yet built as a page naming its route in both languages', async () => {
+    it('opens a screen not yet built as a page naming its route', async () => {
       await navigateTo('/addPage/pages/sys');
       expect(app.text()).toContain('addPage/pages/sys');
       expect(app.text()).toContain('此页面暂未开放');
-      expect(app.text()).toContain('not available');
       expect(app.title()).toBe('');
     });
+  });
+
+  it('says a screen is not built yet in English to an English user, with no Chinese', async () => {
+    const app = await openApp({ language: 'en-US' });
+    await navigateTo('/addPage/pages/sys');
+    expect(app.text()).toBe('addPage/pages/sysThis screen is not available yet.');
+    app.stop();
   });
 });

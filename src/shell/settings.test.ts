@@ -38,6 +38,25 @@ describe('getServerSetting', () => {
   });
 });
 
+describe('getServerSetting narrows each field', () => {
+  it.each<[ServerSettingField, unknown, unknown]>([
+    ['technicianStyle', '2', '2'],
+    ['technicianStyle', { style: 2 }, ''],
+    ['is_third_pay', null, ''],
+    ['cost', 198, '198'],
+    ['cost', ['1'], ''],
+    ['watermark_img', null, ''],
+    ['pay_status', { yu_status: '1', wx_status: 0, ali_status: {} }, { yu_status: '1', wx_status: 0 }],
+    ['pay_status', 'on', {}],
+  ])('%s answered %j reads as %j', async (field, answer, expected) => {
+    app = await openTestApp({
+      config: demoConfig(),
+      server: new ScriptedServer().answer('api/index/config', answer),
+    });
+    await expect(getServerSetting(field)).resolves.toEqual(expected);
+  });
+});
+
 describe('parseCustomerService', () => {
   const contacts = { wx_url: 'https://kf.example.com/kf1', corpid: 'ww1', mobile: '4000000000' };
   it.each<[string, unknown, unknown]>([

@@ -1,5 +1,5 @@
 import { apiClient } from './apiClient';
-import { isRecord, type LooseCode } from './loose';
+import { isRecord, readCode, readOptionalCode, readRecord, readText, type LooseCode } from './loose';
 
 /** Which payment methods are offered; each 1 (loosely) = offered, a missing one is not. */
 export interface PayStatus {
@@ -33,9 +33,32 @@ export interface ServerSettings {
 export type ServerSettingField = keyof ServerSettings;
 export type ServerSetting = ServerSettings[ServerSettingField];
 
+function readPayStatus(v: unknown): PayStatus {
+  const row = readRecord(v);
+  const status: PayStatus = {};
+  for (const method of ['yu_status', 'wx_status', 'ali_status'] as const) {
+    const code = readOptionalCode(row[method]);
+    if (code !== undefined) status[method] = code;
+  }
+  return status;
+}
+
+/** Each setting read in its own form; a value of the wrong kind is the field's empty default. */
+const settingReaders: { [F in ServerSettingField]: (v: unknown) => ServerSettings[F] } = {
+  homeStyle: readCode,
+  technicianStyle: readCode,
+  customer_service: readText,
+  watermark_img: readText,
+  pay_status: readPayStatus,
+  is_third_pay: readCode,
+  is_reward: readCode,
+  cost: readText,
+};
+
 /** One setting per call; nothing is cached here (readers that cache use local storage). */
-export function getServerSetting<F extends ServerSettingField>(field: F): Promise<ServerSettings[F]> {
-  return apiClient.post<ServerSettings[F]>('api/index/config', { field });
+export async function getServerSetting<F extends ServerSettingField>(field: F): Promise<ServerSettings[F]> {
+  const read = settingReaders[field];
+  return read(await apiClient.post('api/index/config', { field }));
 }
 
 const contactText = (v: unknown): string | null =>

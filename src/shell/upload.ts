@@ -2,26 +2,27 @@ import { appConfig } from '@/resources/appConfig';
 import { HttpFailure, httpPost, type HttpResponse } from '@/platform/http';
 import { mediaTransport, UploadError } from '@/platform/media';
 import { loginToken, openEnvelope } from './apiClient';
+import { appText } from './appTexts';
 import { baseConfig } from './baseConfig';
 import { isRecord } from './loose';
 
 const UPLOAD_PATH = 'api/upload/image';
-const FAILED = '上传失败，请稍后重试';
 
 /** The stored picture's address, absolute; only a web address is taken from the answer. */
 function answeredAddress(res: HttpResponse): string {
   const opened = openEnvelope(res);
-  if (opened.kind === 'refused') throw new UploadError(opened.msg ?? FAILED);
-  if (opened.kind === 'unreadable') throw new UploadError(FAILED);
+  if (opened.kind === 'refused') throw new UploadError(opened.msg ?? appText('shell.uploadFailed'));
+  if (opened.kind === 'unreadable') throw new UploadError(appText('shell.uploadFailed'));
   const url = isRecord(opened.data) ? opened.data.url : undefined;
-  if (typeof url !== 'string' || url === '') throw new UploadError(FAILED);
+  if (typeof url !== 'string' || url === '') throw new UploadError(appText('shell.uploadFailed'));
   let address: URL;
   try {
     address = new URL(url, new URL(baseConfig.baseUrl, document.baseURI));
   } catch {
-    throw new UploadError(FAILED);
+    throw new UploadError(appText('shell.uploadFailed'));
   }
-  if (address.protocol !== 'http:' && address.protocol !== 'https:') throw new UploadError(FAILED);
+  if (address.protocol !== 'http:' && address.protocol !== 'https:')
+    throw new UploadError(appText('shell.uploadFailed'));
   return address.href;
 }
 
@@ -32,7 +33,7 @@ export async function uploadImage(localPath: string): Promise<string> {
   try {
     picture = await via.read(localPath);
   } catch {
-    throw new UploadError('找不到要上传的图片');
+    throw new UploadError(appText('shell.uploadPictureMissing'));
   }
   let res: HttpResponse;
   try {
@@ -47,7 +48,7 @@ export async function uploadImage(localPath: string): Promise<string> {
     );
   } catch (e) {
     throw new UploadError(
-      e instanceof HttpFailure && e.kind === 'timeout' ? '上传超时，请稍后重试' : '网络连接失败',
+      appText(e instanceof HttpFailure && e.kind === 'timeout' ? 'shell.uploadTimeout' : 'shell.networkFailed'),
     );
   }
   return answeredAddress(res);

@@ -1,0 +1,91 @@
+import { language } from './i18n';
+
+/** One text of the app's own in both languages. */
+interface AppText {
+  'zh-Hans': string;
+  en: string;
+}
+
+/*
+ * The texts the app writes itself, beside the two message tables (which keep exactly their keys).
+ * A key is its subsystem's area and a name; add one line in your section. A long text is split into
+ * paragraphs at blank lines, and a paragraph beginning "## " is a heading (see the web page's texts).
+ */
+export const appTexts = {
+  // shell
+  'shell.networkFailed': { 'zh-Hans': '网络连接失败', en: 'Network connection failed' },
+  'shell.requestTimeout': {
+    'zh-Hans': '请求超时，请稍后重试',
+    en: 'The request timed out, please try again later',
+  },
+  'shell.requestFailed': {
+    'zh-Hans': '请求失败，请稍后重试',
+    en: 'The request failed, please try again later',
+  },
+  'shell.answerUnreadable': {
+    'zh-Hans': '服务器返回的数据无法识别',
+    en: 'The server sent an answer the app cannot read',
+  },
+  'shell.uploadFailed': { 'zh-Hans': '上传失败，请稍后重试', en: 'Upload failed, please try again later' },
+  'shell.uploadTimeout': {
+    'zh-Hans': '上传超时，请稍后重试',
+    en: 'The upload timed out, please try again later',
+  },
+  'shell.uploadPictureMissing': {
+    'zh-Hans': '找不到要上传的图片',
+    en: 'The picture to upload cannot be found',
+  },
+  'shell.storageFull': {
+    'zh-Hans': '存储空间不足，未能保存',
+    en: 'Not saved: the storage on this device is full',
+  },
+  'shell.copyFailed': { 'zh-Hans': '复制失败', en: 'Copy failed' },
+  'shell.webOpenInBrowser': { 'zh-Hans': '无法显示？在浏览器中打开', en: 'Not showing? Open in the browser' },
+  'shell.screenNotYet': { 'zh-Hans': '此页面暂未开放', en: 'This screen is not available yet.' },
+  'shell.guideSkip': { 'zh-Hans': '跳过', en: 'Skip' },
+  'shell.guideStart': { 'zh-Hans': '立即体验', en: 'Get started' },
+  'shell.guideHomeTitle': { 'zh-Hans': '上门按摩，一键预约', en: 'Massage at your door' },
+  'shell.guideHomeText': {
+    'zh-Hans': '选好项目和技师，按约定时间上门服务',
+    en: 'Pick a service and a technician; they come at the time you choose',
+  },
+  'shell.guideCertifiedTitle': { 'zh-Hans': '专业技师，持证上岗', en: 'Certified technicians' },
+  'shell.guideCertifiedText': {
+    'zh-Hans': '每位技师都经过资质审核，评价公开可查',
+    en: 'Every technician is checked, and every review is open to read',
+  },
+  'shell.guideStoreTitle': { 'zh-Hans': '到店或上门，随心选择', en: 'At home or in store' },
+  'shell.guideStoreText': {
+    'zh-Hans': '附近门店同样可约，路线一键导航',
+    en: 'Book a partner store nearby and get there with one tap',
+  },
+  'shell.webPrivacyTitle': { 'zh-Hans': '隐私政策', en: 'Privacy Policy' },
+  'shell.webPrivacyBody': {
+    'zh-Hans':
+      'Selvane（以下称“我们”）为您提供上门与到店的按摩、养生服务预约。本政策说明您使用本应用时，我们保存哪些信息、为什么保存，以及您如何管理它们。\n\n## 我们保存的信息\n登录记录：您以短信验证码或微信登录后，本机保存登录凭证，用来识别您发出的请求；退出登录或注销账号时删除。\n地址：您填写的服务地址、联系人和电话，用于技师上门服务。\n位置：只有在您允许定位后才读取设备位置，用于确定服务城市、显示附近的技师和计算路程；未允许时使用默认城市。\n订单：您预约的服务项目、技师、时间、金额和支付方式，用于完成服务、售后和开具发票。\n\n## 我们如何使用\n这些信息只用于提供和改进预约服务以及客户支持。付款通过账户余额、微信支付或支付宝完成，我们不保存您的银行卡信息。\n\n## 我们不出售数据\n我们不出售您的个人信息，也不把它用于与本服务无关的广告。只有在完成订单所必需时，才向为您服务的技师或门店提供必要的信息，例如服务地址和联系电话。\n\n## 您的选择\n您可以在“我的”里查看和修改资料与地址，在设置中退出登录或注销账号。注销后我们删除您的账号信息，法律要求保留的交易记录除外。\n如对本政策有疑问，请通过应用内的客服与我们联系。',
+    en: 'Selvane ("we") lets you book massage and wellness services at your address or in a partner store. This policy says what we keep while you use the app, why, and how you can manage it.\n\n## What we keep\nLogin record: after you sign in with an SMS code or WeChat, the app keeps a login token on this device to identify your requests; it is removed when you sign out or delete your account.\nAddresses: the service addresses, contact names and phone numbers you enter, so a technician can come to you.\nPosition: read from your device only after you allow it, to find your service city, show technicians near you and work out travel; without it a default city is used.\nOrders: the services, technicians, times, amounts and payment methods you book, to deliver the service, handle after-sales and issue invoices.\n\n## How we use it\nOnly to provide and improve bookings and customer support. Payments go through your account balance, WeChat Pay or Alipay; we keep no bank card details.\n\n## We do not sell your data\nWe never sell your personal information or use it for advertising unrelated to this service. Only what an order needs, such as the service address and a phone number, is shared with the technician or store serving you.\n\n## Your choices\nYou can view and change your profile and addresses on the "我的" tab, and sign out or delete your account in the settings. After deletion we remove your account data, except transaction records the law requires us to keep.\nQuestions about this policy? Contact us through the in-app customer service.',
+  },
+  'shell.webAboutTitle': { 'zh-Hans': '关于我们', en: 'About Us' },
+  'shell.webAboutBody': {
+    'zh-Hans':
+      'Selvane 是一个按摩与养生服务预约平台：您可以预约技师上门服务，也可以到合作门店享受服务。\n在这里您可以浏览所在城市的技师和服务项目，选好时间和地址下单，用余额、微信支付或支付宝付款，并随时查看订单进度、技师的位置和服务评价。\n平台上的技师都经过资质审核，服务项目明码标价。',
+    en: 'Selvane is a booking platform for massage and wellness: book a technician to visit you at home, or enjoy the service in a partner store.\nBrowse the technicians and services of your city, pick a time and an address, pay by balance, WeChat Pay or Alipay, and follow your order, the technician on the way and the reviews at any time.\nEvery technician on the platform has had their qualifications checked, and every service shows its price up front.',
+  },
+  'shell.webServiceTitle': { 'zh-Hans': '用户服务协议', en: 'Service Agreement' },
+  'shell.webServiceBody': {
+    'zh-Hans':
+      '## 一、协议范围\n本协议是您与 Selvane 之间关于使用本应用预约服务的约定。使用本应用即表示您同意本协议。\n\n## 二、账号\n请用本人手机号注册和登录，并妥善保管验证码；通过您的账号进行的操作视为您本人的操作。\n\n## 三、预约与服务\n服务项目、时长和价格以下单页面所示为准。上门服务请提供准确的地址并确保环境安全；到店服务请按预约时间到店。\n平台提供的是保健养生服务，不属于医疗行为；身体不适时请先咨询医生。\n\n## 四、费用与支付\n订单在支付后生效。上门服务可能产生路程费，会在下单前列明。余额充值只能在平台内消费。\n\n## 五、取消与退款\n服务开始前您可以取消订单，款项按平台规则原路退回；服务开始后取消可能无法全额退款。\n\n## 六、行为规范\n请尊重技师，不得提出违法或超出服务范围的要求；违反者平台有权终止服务并停用账号。\n\n## 七、协议变更\n我们可能更新本协议，并在应用内公布；更新后继续使用即视为接受新的协议。',
+    en: '## 1. Scope\nThis agreement is between you and Selvane and covers booking services through this app. By using the app you accept it.\n\n## 2. Your account\nRegister and sign in with your own phone number and keep your codes to yourself; whatever is done through your account counts as done by you.\n\n## 3. Bookings and services\nServices, durations and prices are as shown when you order. For a home visit give an accurate address and a safe setting; for an in-store service arrive at the booked time.\nThe services are for wellness, not medical treatment; if you feel unwell, see a doctor first.\n\n## 4. Prices and payment\nAn order takes effect once paid. A home visit may carry a travel fee, shown before you order. A balance top-up can only be spent on the platform.\n\n## 5. Cancellation and refunds\nYou may cancel before the service starts and be refunded to the original payment method under the platform rules; after it starts a full refund may not be possible.\n\n## 6. Conduct\nTreat technicians with respect and make no unlawful request or one outside the service; the platform may end the service and suspend the account of anyone who does.\n\n## 7. Changes\nWe may update this agreement and will announce it in the app; using the app after an update means you accept the new version.',
+  },
+  'shell.webVersion': { 'zh-Hans': '版本', en: 'Version' },
+  // account
+  // discovery
+  // booking
+} as const satisfies Record<string, AppText>;
+
+export type AppTextKey = keyof typeof appTexts;
+
+/** The app's own text for the key in the current language; like `t`, it follows each language switch. */
+export function appText(key: AppTextKey): string {
+  return appTexts[key][language.value === 'en' ? 'en' : 'zh-Hans'];
+}
