@@ -1,0 +1,39 @@
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/runtime';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/services';
+import { isRecord } from '@/shell/loose';
+import type { LoginRecord } from './records';
+
+export const LOGIN_RECORD_KEY = 'userInfo';
+export const SIGN_IN_ROUTE = '/pages1/user/login22';
+const MY_TAB = '/pages/my/my';
+
+/** Signed in while any non-empty `userInfo` is stored. */
+export function isSignedIn(): boolean {
+  const stored = getStorageSync(LOGIN_RECORD_KEY);
+  if (stored === '' || stored === null || stored === undefined) return false;
+  return !isRecord(stored) || Object.keys(stored).length > 0;
+}
+
+/** Stores the server's record as it came; from the next request on, its token goes along. */
+export function saveLoginRecord(record: LoginRecord): void {
+  setStorageSync(LOGIN_RECORD_KEY, record);
+}
+
+/** Signed out: opens the sign-in page on top of the current one and answers false. */
+export function requireSignIn(): boolean {
+  if (isSignedIn()) return true;
+  void navigateTo(SIGN_IN_ROUTE).catch(() => undefined);
+  return false;
+}
+
+/** Removes the login record and leaves the sign-in page as the only open page; `userInfoData` stays. */
+export function signOut(): void {
+  removeStorageSync(LOGIN_RECORD_KEY);
+  void reLaunch(SIGN_IN_ROUTE).catch(() => undefined);
+}
+
+/** After a sign-in: back to the page that asked, or, when the sign-in page is alone, to the my tab. */
+export function leadOn(): void {
+  if (getCurrentPages().length > 1) void navigateBack().catch(() => undefined);
+  else void switchTab(MY_TAB).catch(() => undefined);
+}
