@@ -3,6 +3,7 @@ import { createWriteStream, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createServer } from '../server/app';
+import { openStore } from '../server/store/index';
 import { distDir, root } from './paths';
 
 /** Runs `vite build` from the project's own packages. */
@@ -26,9 +27,12 @@ export interface StandIn {
 export async function startStandIn(logFile?: string): Promise<StandIn> {
   if (logFile) mkdirSync(path.dirname(logFile), { recursive: true });
   const log = logFile ? createWriteStream(logFile) : null;
+  // Each run starts from the seed alone and leaves no file behind.
+  const store = openStore(':memory:');
   const server = createServer({
     distDir,
     staticDir: path.join(root, 'static'),
+    store,
     log: (line) => log?.write(`${line}\n`),
   });
   await new Promise<void>((resolve, reject) => {
@@ -41,7 +45,11 @@ export async function startStandIn(logFile?: string): Promise<StandIn> {
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
-        server.close(() => (log ? log.end(resolve) : resolve()));
+        server.close(() => {
+          store.close();
+          if (log) log.end(resolve);
+          else resolve();
+        });
       }),
   };
 }

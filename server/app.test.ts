@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer, portFrom } from './app';
 import { Refusal } from './envelope';
 import { apiRoutes, type Endpoint } from './router';
+import { openStore } from './store/index';
 
 const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('rest of a picture')]);
 const bigScript = `export const text = "${'selvane '.repeat(400)}";\n`;
@@ -51,12 +52,17 @@ beforeAll(async () => {
     createServer({
       distDir: path.join(root, 'dist'),
       staticDir: path.join(root, 'static'),
+      store: openStore(':memory:'),
       log: (line) => logLines.push(line),
       routes: testRoutes,
     }),
   );
   emptyBase = await start(
-    createServer({ distDir: path.join(root, 'empty'), staticDir: path.join(root, 'empty') }),
+    createServer({
+      distDir: path.join(root, 'empty'),
+      staticDir: path.join(root, 'empty'),
+      store: openStore(':memory:'),
+    }),
   );
 });
 

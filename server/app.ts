@@ -3,12 +3,15 @@ import path from 'node:path';
 import { existsSync } from 'node:fs';
 import { envelope, Refusal, type Envelope } from './envelope';
 import { apiRoutes, type Endpoint, type HandlerContext, type Params, type Routes } from './router';
-import { createRunState, type RunState } from './state';
+import type { Store } from './store/index';
+import { findUpload } from './store/uploads';
 import { sendBytes, sendText, serveFile } from './files';
 
 export interface ServerOptions {
   distDir: string;
   staticDir: string;
+  /** The open database; the caller closes it after the server. */
+  store: Store;
   log?: (line: string) => void;
   /** Replaces the app's API routes (tests). */
   routes?: Routes;
@@ -87,7 +90,7 @@ async function runEndpoint(endpoint: Endpoint, req: IncomingMessage, ctx: Handle
 }
 
 export function createServer(options: ServerOptions): http.Server {
-  const state: RunState = createRunState();
+  const { store } = options;
   const routes = options.routes ?? apiRoutes;
   const log = options.log ?? (() => undefined);
   const distDir = path.resolve(options.distDir);
@@ -99,7 +102,7 @@ export function createServer(options: ServerOptions): http.Server {
       if (req.method !== 'POST') throw new RequestRefusal(405, '接口只接受 POST 请求');
       if (!endpoint) throw new RequestRefusal(404, `接口不存在: ${pathname.slice(1)}`);
       const token = req.headers['token'];
-      const ctx: HandlerContext = { token: typeof token === 'string' ? token : '', state };
+      const ctx: HandlerContext = { token: typeof token === 'string' ? token : '', store };
       return sendEnvelope(res, 200, envelope({ accepted: await runEndpoint(endpoint, req, ctx) }));
     } catch (err) {
       if (!req.complete) req.resume();
@@ -122,7 +125,7 @@ export function createServer(options: ServerOptions): http.Server {
       return 405;
     }
     if (pathname.startsWith('/uploads/')) {
-      const upload = state.uploads.get(pathname.slice('/uploads/'.length));
+      const upload = findUpload(store, pathname.slice('/uploads/'.length));
       if (!upload) {
         await sendText(req, res, 404, 'Not found');
         return 404;

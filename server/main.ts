@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { createServer, portFrom } from './app';
+import { dataFileFrom, openStore, type Store } from './store/index';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = portFrom(process.env.PORT);
@@ -8,26 +9,40 @@ if (port === null) {
   process.exit(1);
 }
 
+const dataFile = dataFileFrom(process.env.DATA_FILE);
+let store: Store;
+try {
+  store = openStore(dataFile);
+} catch (err) {
+  console.error(`stand-in server: cannot open ${dataFile}: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+}
+
 const server = createServer({
   distDir: `${root}dist`,
   staticDir: `${root}static`,
+  store,
   log: (line) => console.log(line),
 });
 
 server.on('error', (err) => {
   console.error(`stand-in server: ${err.message}`);
+  store.close();
   process.exit(1);
 });
 
 server.listen(port, () => {
   const address = server.address();
   const actual = typeof address === 'object' && address ? address.port : port;
-  console.log(`Selvane stand-in server at http://localhost:${actual}/`);
+  console.log(`Selvane stand-in server at http://localhost:${actual}/ (data in ${dataFile})`);
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    server.close(() => process.exit(0));
+    server.close(() => {
+      store.close();
+      process.exit(0);
+    });
     server.closeAllConnections();
   });
 }

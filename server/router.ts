@@ -1,4 +1,4 @@
-import type { RunState } from './state';
+import type { Store } from './store/index';
 import { indexApi } from './api/index';
 import { uploadApi } from './api/upload';
 
@@ -6,7 +6,8 @@ export type Params = Record<string, unknown>;
 
 export interface HandlerContext {
   token: string;
-  state: RunState;
+  /** The database; read and write it only through the area functions of `store/`. */
+  store: Store;
 }
 
 /** A call with a JSON object body (at most 1 MB). Throw a Refusal to refuse. */

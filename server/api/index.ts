@@ -1,16 +1,18 @@
 import { Refusal } from '../envelope';
 import type { Area } from '../router';
-import { seedNotices } from '../seed/notices';
+import { listNotices } from '../store/notices';
+import { settingValue } from '../store/settings';
 
 export const indexApi: Area = {
-  config(params, { state }) {
+  config(params, { store }) {
     const { field } = params;
     if (typeof field !== 'string' || field === '') throw new Refusal('缺少参数 field');
-    if (!Object.hasOwn(state.settings, field)) throw new Refusal('没有这个设置项');
-    return state.settings[field as keyof typeof state.settings];
+    const value = settingValue(store, field);
+    if (value === undefined) throw new Refusal('没有这个设置项');
+    return value;
   },
 
-  notice() {
-    return seedNotices;
+  notice(_params, { store }) {
+    return listNotices(store);
   },
 };

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Refusal } from '../envelope';
 import type { Area } from '../router';
+import { saveUpload } from '../store/uploads';
 
 /** Accepted picture types: file extension and the leading bytes a real file of that type starts with. */
 const pictureTypes: Readonly<Record<string, { ext: string; matches: (b: Buffer) => boolean }>> = {
@@ -20,13 +21,13 @@ const pictureTypes: Readonly<Record<string, { ext: string; matches: (b: Buffer) 
 export const uploadApi: Area = {
   image: {
     maxBytes: 5 * 1024 * 1024,
-    handle({ bytes, contentType }, { state }) {
+    handle({ bytes, contentType }, { store }) {
       const type = Object.hasOwn(pictureTypes, contentType) ? pictureTypes[contentType] : undefined;
       if (!type) throw new Refusal('只能上传 png、jpg、gif 或 webp 图片');
       if (!type.matches(bytes)) throw new Refusal('图片内容与类型不符');
       // The name is ours alone, so nothing from the request reaches a served path.
       const name = `${randomUUID()}.${type.ext}`;
-      state.uploads.set(name, { contentType, bytes });
+      saveUpload(store, name, { contentType, bytes });
       return { url: `/uploads/${name}` };
     },
   },

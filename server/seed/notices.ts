@@ -1,10 +1,4 @@
-export interface HomeNotice {
-  id: number;
-  title: string;
-  create_time: string;
-  /** Rich text (HTML). */
-  content: string;
-}
+import type { HomeNotice } from '../../src/shell/records';
 
 export const seedNotices: HomeNotice[] = [
   {

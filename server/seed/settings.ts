@@ -1,21 +1,4 @@
-export interface PayStatus {
-  yu_status: number;
-  wx_status: number;
-  ali_status: number;
-}
-
-/** The server settings the app reads one by one through "api/index/config". */
-export interface ServerSettings {
-  homeStyle: number;
-  technicianStyle: number;
-  /** A JSON text of {wx_url, corpid, mobile}; the app parses it itself. */
-  customer_service: string;
-  watermark_img: string;
-  pay_status: PayStatus;
-  is_third_pay: number;
-  is_reward: number;
-  cost: string;
-}
+import type { ServerSettings } from '../../src/shell/settings';
 
 export const seedSettings: ServerSettings = {
   homeStyle: 0,

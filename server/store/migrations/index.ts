@@ -1,0 +1,5 @@
+import type { Migration } from '../migrate';
+import { base } from './001-base';
+
+/** Every migration in order; a new one is a numbered file beside this one and a line here. */
+export const migrations: readonly Migration[] = [base];
