@@ -195,6 +195,12 @@ const pages = [
 
 export type RoutePath = (typeof pages)[number];
 
+declare module '@/platform/runtime/types' {
+  interface RouteRegistry {
+    app: RoutePath;
+  }
+}
+
 /** Every screen once, in the order the table first names it: what the route registry maps. */
 export const screenRoutes: readonly RoutePath[] = [...new Set(pages)];
 

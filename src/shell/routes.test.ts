@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appConfig, screenRoutes } from '@/resources/appConfig';
 import { navigateTo, reLaunch, switchTab } from '@/platform/runtime';
+import { buildUrl, type RouteUrl } from '@/platform/runtime';
 import type { TestApp } from '@/platform/testing';
-import { appRoutes, tabRoutes, unbuiltRoutes } from './routes';
+import { appRoutes, isScreenRoute, tabRoutes, unbuiltRoutes } from './routes';
 import { openApp } from './testing';
 
 describe('route table', () => {
@@ -13,6 +14,18 @@ describe('route table', () => {
     expect([...routes.keys()]).toEqual(screenRoutes);
     expect(routes.get('bundle/pages/user_vip/user_vip')).toBeDefined();
     expect(routes.get('bundle/pages/consume_record/consume_record')).toBeDefined();
+  });
+
+  it('takes only routes of the table where an address is built', () => {
+    // @ts-expect-error: a misspelt route does not compile
+    const misspelt: RouteUrl = '/pages/indexAnmo/indexAmno';
+    // @ts-expect-error: nor does a route given to the query helper
+    const built = buildUrl('pages/my/mine', { a: 1 });
+    expect([isScreenRoute(misspelt.slice(1)), isScreenRoute(built.slice(1, built.indexOf('?')))]).toEqual([
+      false,
+      false,
+    ]);
+    expect(buildUrl('pages/my/my', { a: 1 })).toBe('/pages/my/my?a=1');
   });
 
   describe('in the running app', () => {
@@ -36,7 +49,7 @@ describe('route table', () => {
       expect(failed).toEqual([]);
     });
 
-    it.each(['/bundle/pages/consume_record/consume_record', '/bundle/pages/user_vip/user_vip'])(
+    it.each<RouteUrl>(['/bundle/pages/consume_record/consume_record', '/bundle/pages/user_vip/user_vip'])(
       'opens the one screen of the repeated path %s',
       async (url) => {
         await reLaunch(url);

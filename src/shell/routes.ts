@@ -1,4 +1,4 @@
-import { appConfig, screenRoutes } from '@/resources/appConfig';
+import { appConfig, screenRoutes, type RoutePath } from '@/resources/appConfig';
 import type { PageLoader, PageModule } from '@/platform/runtime';
 
 // Every screen file lives at its route path under its subsystem's folder.
@@ -39,10 +39,10 @@ export function unbuiltRoutes(): string[] {
 
 export const tabRoutes = appConfig.tabBar.list.map((t) => t.pagePath);
 
-export function isScreenRoute(path: string): boolean {
-  return (screenRoutes as readonly string[]).includes(path);
+export function isScreenRoute(path: string): path is RoutePath {
+  return screenRoutes.some((route) => route === path);
 }
 
-export function isTabRoute(path: string): boolean {
-  return (tabRoutes as readonly string[]).includes(path);
+export function isTabRoute(path: string): path is RoutePath {
+  return tabRoutes.some((route) => route === path);
 }

@@ -1,4 +1,4 @@
-import { addressOf, buildUrl, decodeOnce, navigateTo, parseUrl, switchTab } from '@/platform/runtime';
+import { buildUrl, decodeOnce, navigateTo, parseUrl, routeUrl, switchTab } from '@/platform/runtime';
 import { isScreenRoute, isTabRoute } from './routes';
 
 const WEB_VIEW = 'pages/webview/webview';
@@ -26,10 +26,10 @@ export function openServerLink(link: string): void {
     return;
   }
   if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return;
-  const target = parseUrl(text);
-  if (!isScreenRoute(target.path)) return;
-  const url = `/${addressOf(target.path, target.search)}`;
-  if (isTabRoute(target.path)) void switchTab(url).catch(() => undefined);
+  const { path, search } = parseUrl(text);
+  if (!isScreenRoute(path)) return;
+  const url = routeUrl(path, search);
+  if (isTabRoute(path)) void switchTab(url).catch(() => undefined);
   else void navigateTo(url).catch(() => undefined);
 }
 

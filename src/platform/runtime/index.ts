@@ -4,6 +4,7 @@ import {
   type NavResult,
   type NavigateBackOptions,
   type NavigateOptions,
+  type RouteUrl,
   type RuntimeConfig,
 } from './types';
 import type { PageRecord } from './page';
@@ -37,10 +38,10 @@ function rt(): Runtime | null {
   return activeRuntime();
 }
 
-type NavArg = string | NavigateOptions;
+type NavArg = RouteUrl | NavigateOptions;
 const asOptions = (o: NavArg): NavigateOptions => (typeof o === 'string' ? { url: o } : o);
 const notRunning = (o: { fail?: (e: NavigationError) => void; complete?: () => void }) =>
-  complete<NavResult>(Promise.reject(new NavigationError('the app is not running')), o);
+  complete<NavResult>(Promise.reject(new NavigationError('the app is not running')), o, 'no app');
 
 export function navigateTo(o: NavArg): Promise<NavResult> {
   return rt()?.navigateTo(asOptions(o)) ?? notRunning(asOptions(o));

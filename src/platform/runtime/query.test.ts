@@ -37,7 +37,7 @@ describe('page-address parameters', () => {
   );
 
   it('leaves out null and undefined and keeps 0 and false', () => {
-    expect(buildUrl('/p', { a: null, b: undefined, c: 0, d: false })).toBe('/p?c=0&d=false');
-    expect(buildUrl('/p', {})).toBe('/p');
+    expect(buildUrl('demo/a', { a: null, b: undefined, c: 0, d: false })).toBe('/demo/a?c=0&d=false');
+    expect(buildUrl('demo/a', {})).toBe('/demo/a');
   });
 });

@@ -1,3 +1,5 @@
+import type { KnownRoute, RouteUrl } from './types';
+
 /** Page-address parameters as the screens receive them: every value a text. */
 export type Query = Record<string, string>;
 
@@ -49,13 +51,17 @@ export function parseUrl(url: string): ParsedUrl {
 
 export type QueryValue = string | number | boolean | null | undefined;
 
-/** Builds "/path?a=...&b=..." with every value percent-encoded; null and undefined are left out. */
-export function buildUrl(path: string, params: Record<string, QueryValue> = {}): string {
+/** Builds "/route?a=...&b=..." with every value percent-encoded; null and undefined are left out. */
+export function buildUrl(route: KnownRoute, params: Record<string, QueryValue> = {}): RouteUrl {
   const pairs: string[] = [];
   for (const [name, value] of Object.entries(params)) {
     if (value === null || value === undefined) continue;
     pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
   }
-  const base = path.startsWith('/') ? path : `/${path}`;
-  return pairs.length ? `${base}?${pairs.join('&')}` : base;
+  return routeUrl(route, pairs.join('&'));
+}
+
+/** "/route?search" of a route and a query text kept as it is (a link the server handed out). */
+export function routeUrl(route: KnownRoute, search = ''): RouteUrl {
+  return search ? `/${route}?${search}` : `/${route}`;
 }

@@ -23,6 +23,7 @@ import {
   pageScrollTo,
 } from './index';
 import { activeRuntime } from './runtime';
+import type { RouteUrl } from './types';
 import { emit, on, once, off } from '../events';
 
 let app: TestApp;
@@ -38,19 +39,19 @@ afterEach(() => app?.stop());
 type Step = () => Promise<unknown>;
 const go = {
   to:
-    (url: string): Step =>
+    (url: RouteUrl): Step =>
     () =>
       navigateTo(url),
   redirect:
-    (url: string): Step =>
+    (url: RouteUrl): Step =>
     () =>
       redirectTo(url),
   tab:
-    (url: string): Step =>
+    (url: RouteUrl): Step =>
     () =>
       switchTab(url),
   relaunch:
-    (url: string): Step =>
+    (url: RouteUrl): Step =>
     () =>
       reLaunch(url),
   back:
@@ -170,6 +171,7 @@ describe('page stack', () => {
   });
 
   it.each<[string, Step, RegExp]>([
+    // @ts-expect-error: typed app code cannot name it; the runtime still refuses it
     ['an unknown route', go.to('/nowhere/page'), /not found/],
     ['navigateTo a tab page', go.to('/demo/tab1'), /tabbar/],
     ['redirectTo a tab page', go.redirect('/demo/tab2'), /tabbar/],
@@ -181,10 +183,20 @@ describe('page stack', () => {
     expect(lifecycleLog).toEqual([]);
   });
 
+  it('logs a refused navigation once, with what was asked and why', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await navigateTo('/demo/tab1').catch(() => undefined);
+    await navigateTo({ url: '/demo/a', fail: () => undefined });
+    expect(warn.mock.calls).toEqual([
+      ['navigation refused (navigateTo /demo/tab1): navigateTo:fail can not navigateTo a tabbar page'],
+    ]);
+  });
+
   it('calls the completions: success after the load handler ran, fail with the message', async () => {
     const seen: string[] = [];
     await navigateTo({ url: '/demo/a', success: () => seen.push(`success after ${lifecycleLog.join(',')}`) });
     await navigateTo({
+      // @ts-expect-error: a route missing from the table does not compile
       url: '/x/y',
       fail: (e) => seen.push(e.errMsg),
       complete: () => seen.push('complete'),

@@ -11,7 +11,7 @@ import {
   type Callbacks,
   type NavResult,
   type NavigateBackOptions,
-  type NavigateOptions,
+  type NavigateRequest,
   type PageModule,
   type RuntimeConfig,
 } from './types';
@@ -24,8 +24,11 @@ type SetupFn = (props: Record<string, unknown>, ctx: SetupContext) => unknown;
 
 const BOTTOM_ZONE = 50;
 
-/** Calls the completions and hands back a promise; a caller with a fail completion sees no unhandled rejection. */
-export function complete<T>(work: Promise<T>, cb: Callbacks<T> = {}): Promise<T> {
+/**
+ * Calls the completions and hands back a promise; a caller with a fail completion sees no unhandled rejection.
+ * A refusal is logged here, once, with what was asked, so callers that ignore it leave a trace.
+ */
+export function complete<T>(work: Promise<T>, cb: Callbacks<T> = {}, asked = ''): Promise<T> {
   const p = work.then(
     (r) => {
       cb.success?.(r);
@@ -34,6 +37,7 @@ export function complete<T>(work: Promise<T>, cb: Callbacks<T> = {}): Promise<T>
     },
     (e: unknown) => {
       const err = e instanceof NavigationError ? e : new NavigationError(String(e));
+      console.warn(`navigation refused${asked ? ` (${asked})` : ''}: ${err.errMsg}`);
       cb.fail?.(err);
       cb.complete?.();
       throw err;
@@ -125,7 +129,7 @@ export class Runtime implements Frame {
 
   // ---- navigation
 
-  navigateTo(o: NavigateOptions): Promise<NavResult> {
+  navigateTo(o: NavigateRequest): Promise<NavResult> {
     return this.enqueue('navigateTo', o, async (name, target) => {
       if (this.isTab(target.path)) throw new NavigationError(`${name}:fail can not navigateTo a tabbar page`);
       const mod = await this.load(name, target.path);
@@ -135,7 +139,7 @@ export class Runtime implements Frame {
     });
   }
 
-  redirectTo(o: NavigateOptions): Promise<NavResult> {
+  redirectTo(o: NavigateRequest): Promise<NavResult> {
     return this.enqueue('redirectTo', o, async (name, target) => {
       if (this.isTab(target.path)) throw new NavigationError(`${name}:fail can not redirectTo a tabbar page`);
       const mod = await this.load(name, target.path);
@@ -145,7 +149,7 @@ export class Runtime implements Frame {
     });
   }
 
-  reLaunch(o: NavigateOptions): Promise<NavResult> {
+  reLaunch(o: NavigateRequest): Promise<NavResult> {
     return this.enqueue('reLaunch', o, async (name, target) => {
       const mod = await this.load(name, target.path);
       this.unloadAll();
@@ -153,7 +157,7 @@ export class Runtime implements Frame {
     });
   }
 
-  switchTab(o: NavigateOptions): Promise<NavResult> {
+  switchTab(o: NavigateRequest): Promise<NavResult> {
     return this.enqueue('switchTab', o, async (name, target) => {
       if (!this.isTab(target.path))
         throw new NavigationError(`${name}:fail can not switch to no-tabBar page`);
@@ -178,7 +182,7 @@ export class Runtime implements Frame {
       () => this.goBack(o.delta ?? 1),
       () => this.goBack(o.delta ?? 1),
     ));
-    return complete(work, o);
+    return complete(work, o, `back ${o.delta ?? 1}`);
   }
 
   private goBack(delta: number): NavResult {
@@ -197,7 +201,7 @@ export class Runtime implements Frame {
 
   private enqueue(
     name: string,
-    o: NavigateOptions,
+    o: NavigateRequest,
     run: (name: string, target: ParsedUrl) => Promise<void>,
   ): Promise<NavResult> {
     const task = async (): Promise<NavResult> => {
@@ -209,7 +213,7 @@ export class Runtime implements Frame {
     };
     const work = this.queue.then(task, task);
     this.queue = work;
-    return complete(work, o);
+    return complete(work, o, `${name} ${o.url}`);
   }
 
   private async load(name: string, path: string): Promise<PageModule> {

@@ -79,7 +79,25 @@ export interface Callbacks<T> {
   complete?: () => void;
 }
 
+/**
+ * The route tables of this program, filled in by declaration merging: the app adds its table's paths
+ * (`interface RouteRegistry { app: RoutePath }`), so a misspelt route fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegistry {}
+
+/** A registered route path, without its leading "/"; any text while nothing is registered. */
+export type KnownRoute = [keyof RouteRegistry] extends [never] ? string : RouteRegistry[keyof RouteRegistry];
+
+/** A navigation address: "/" and a registered route path, with or without a query. */
+export type RouteUrl = `/${KnownRoute}` | `/${KnownRoute}?${string}`;
+
 export interface NavigateOptions extends Callbacks<NavResult> {
+  url: RouteUrl;
+}
+
+/** What the runtime itself navigates by: its tab bar and its own tests name routes at run time. */
+export interface NavigateRequest extends Callbacks<NavResult> {
   url: string;
 }
 

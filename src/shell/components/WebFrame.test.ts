@@ -1,21 +1,21 @@
 // @vitest-environment jsdom
 // jsdom: it does not fetch framed pages, where happy-dom refuses them noisily.
 import { afterEach, describe, expect, it } from 'vitest';
-import { navigateTo } from '@/platform/runtime';
+import { navigateTo, type RouteUrl } from '@/platform/runtime';
 import { ScriptedServer, type TestApp } from '@/platform/testing';
 import { openApp } from '../testing';
 
 let app: TestApp;
 afterEach(() => app?.stop());
 
-async function open(url: string, options: { storage?: Record<string, unknown>; language?: string } = {}) {
+async function open(url: RouteUrl, options: { storage?: Record<string, unknown>; language?: string } = {}) {
   app = await openApp({ ...options, server: new ScriptedServer().answer('api/index/config', 0) });
   await navigateTo(url);
   await app.settle();
 }
 
 describe('in-app web page', () => {
-  it.each([
+  it.each<[string, RouteUrl]>([
     ['javascript:', '/pages/webview/webview?url=javascript:alert(document.cookie)'],
     ['data:', '/pages/webview/webview?url=data:text/html,<script>alert(1)</script>'],
     ['encoded javascript:', '/pages/webview/webview?url=javascript%3Aalert(1)'],
@@ -33,7 +33,7 @@ describe('in-app web page', () => {
     expect(app.toasts()).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, RouteUrl]>([
     ['appended as it is', '/pages/webview/webview?url=https://a.example/p?x=1&y=2'],
     ['encoded', '/pages/webview/webview?url=https%3A%2F%2Fa.example%2Fp%3Fx%3D1%26y%3D2'],
   ])('shows an address with its own query whole when %s', async (_name, url) => {
@@ -55,7 +55,7 @@ describe('in-app web page', () => {
     expect(link.textContent).toBe('Not showing? Open in the browser');
   });
 
-  it.each<[string, string, Record<string, unknown>, string | null]>([
+  it.each<[string, RouteUrl, Record<string, unknown>, string | null]>([
     [
       'its parameter',
       '/pages1/template/webView?webViewUrl=https://a.example/v?x=1&y=2',

@@ -1,5 +1,14 @@
 import type { PageLoader, RuntimeConfig, TabBarSpec } from '../types';
 
+type DemoRoute = 'demo/entry' | 'demo/tab1' | 'demo/tab2' | 'demo/a' | 'demo/b' | 'demo/custom';
+
+// The demo's own page stack is a route table of this program too (served at /demo.html).
+declare module '../types' {
+  interface RouteRegistry {
+    demo: DemoRoute;
+  }
+}
+
 const demo: PageLoader = () => import('./DemoPage.vue');
 const refreshable: PageLoader = async () => ({
   ...(await import('./DemoPage.vue')),
@@ -36,7 +45,7 @@ export function demoConfig(overrides: Partial<RuntimeConfig> = {}): RuntimeConfi
   return {
     appName: 'Demo',
     entryPagePath: 'demo/entry',
-    routes: new Map<string, PageLoader>([
+    routes: new Map<DemoRoute, PageLoader>([
       ['demo/entry', demo],
       ['demo/tab1', refreshable],
       ['demo/tab2', demo],
