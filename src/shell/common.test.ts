@@ -150,7 +150,7 @@ describe('orderInfoData', () => {
   it('reads a memory-only draft in the run, and the stored one after a restart', async () => {
     await open({ storage: { order_info: booked } });
     // The service-first book button sets app-global memory alone.
-    getApp().globalData.order_info = { ...serviceFirst };
+    common.orderInfoMemory(serviceFirst);
     expect(common.orderInfoData(1)).toEqual(serviceFirst);
     expect(common.orderInfoData(1)).not.toHaveProperty('technician_id');
     expect(getStorageSync('order_info')).toEqual(booked);

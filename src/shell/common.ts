@@ -97,5 +97,13 @@ function orderInfoData(mode: LooseCode, value?: OrderDraft): OrderDraft | undefi
   return undefined;
 }
 
+/**
+ * Sets the app-global draft alone: the service-first book button starts a draft that only the
+ * technician selection makes lasting, so storage keeps the previous one until then.
+ */
+function orderInfoMemory(value: BookingDraft): void {
+  getApp().globalData.order_info = copyDraft(value);
+}
+
 /** The shared helpers every screen reaches; they keep no state of their own. */
-export const common = { codetypeFun, headHeight, wzLocation, orderInfoData };
+export const common = { codetypeFun, headHeight, wzLocation, orderInfoData, orderInfoMemory };

@@ -1,0 +1,30 @@
+import { getStorageSync } from '@/platform/services';
+import { t } from '@/shell/i18n';
+import { looseEq } from '@/shell/loose';
+import { en, zhHans } from '@/resources/locales';
+import { isUnset } from './listValues';
+
+export type ServiceLayout = 'compact' | 'row' | 'grid';
+
+/** The single-column layout value: the placing page's, else the home tab's last stored setting. */
+export function layoutValue(projectVal: unknown): unknown {
+  return isUnset(projectVal) ? getStorageSync('project') : projectVal;
+}
+
+/** Which cards to draw; null draws none. */
+export function serviceLayout(hanglieStatus: unknown, value: unknown): ServiceLayout | null {
+  if (looseEq(hanglieStatus, 2)) return 'grid';
+  if (!looseEq(hanglieStatus, 1)) return null;
+  return looseEq(value, 1) ? 'compact' : 'row';
+}
+
+// Either language's word, so a text the server already suffixed is not suffixed again after a switch.
+const minuteWords = [zhHans['indexAnmo.minute'], en['indexAnmo.minute']];
+
+/** The duration as shown: minutes and the minute word; "" when the item has none. */
+export function durationText(duration: unknown): string {
+  const text = typeof duration === 'number' && Number.isFinite(duration) ? String(duration) : duration;
+  if (typeof text !== 'string' || text.trim() === '') return '';
+  if (minuteWords.some((word) => text.includes(word))) return text;
+  return `${text}${t('indexAnmo.minute')}`;
+}
