@@ -79,8 +79,45 @@ export const appTexts = {
   },
   'shell.webVersion': { 'zh-Hans': '版本', en: 'Version' },
   // account
+  'account.agreeFirst': {
+    'zh-Hans': '请先阅读并同意隐私政策和服务协议',
+    en: 'Please read and agree to the Privacy Policy and the Terms of Service first',
+  },
+  'account.signInFailed': { 'zh-Hans': '登录失败，请重试', en: 'Sign-in failed, please try again' },
+  'account.wechatFailed': { 'zh-Hans': '微信登录失败，请重试', en: 'WeChat sign-in failed, please try again' },
+  'account.enterPassword': { 'zh-Hans': '请输入密码', en: 'Please enter a password' },
+  'account.passwordTooShort': { 'zh-Hans': '密码不能少于6位', en: 'The password needs at least 6 characters' },
+  'account.passwordMismatch': { 'zh-Hans': '两次输入的密码不一致', en: 'The two passwords do not match' },
+  'account.noPhoneToBind': { 'zh-Hans': '未找到要绑定的手机号', en: 'No phone number to bind was found' },
+  'account.enterSixDigits': { 'zh-Hans': '请输入6位验证码', en: 'Please enter the 6-digit code' },
+  'account.bindSucceeded': { 'zh-Hans': '绑定成功', en: 'Bound successfully' },
   // discovery
+  'discovery.couponClaimed': { 'zh-Hans': '领取成功', en: 'Coupon claimed' },
+  'discovery.couponReceived': { 'zh-Hans': '已领取', en: 'Claimed' },
+  'discovery.closePopup': { 'zh-Hans': '关闭', en: 'Close' },
+  'discovery.specification': { 'zh-Hans': '规格', en: 'Option' },
+  'discovery.noReviews': { 'zh-Hans': '暂无评价', en: 'No reviews yet' },
+  'discovery.cityNo': {
+    'zh-Hans': '当前城市暂无服务人员，换个城市看看吧',
+    en: 'No technicians serve this city yet. Try another city.',
+  },
+  'discovery.favourite': { 'zh-Hans': '收藏', en: 'Favourite' },
+  'discovery.viewPhotos': { 'zh-Hans': '查看照片', en: 'View photos' },
   // booking
+  'booking.payFailed': { 'zh-Hans': '支付失败', en: 'Payment failed' },
+  'booking.paySucceeded': { 'zh-Hans': '支付成功', en: 'Payment successful' },
+  'booking.payPending': { 'zh-Hans': '支付结果确认中', en: 'Confirming the payment' },
+  'booking.payPendingHint': {
+    'zh-Hans': '支付结果稍后会显示在订单中',
+    en: 'The result will show in your orders shortly',
+  },
+  'booking.payFailedHint': {
+    'zh-Hans': '本次支付未完成，请返回重试',
+    en: 'The payment was not completed; go back and try again',
+  },
+  'booking.viewOrder': { 'zh-Hans': '查看订单', en: 'View orders' },
+  'booking.backHome': { 'zh-Hans': '返回首页', en: 'Back to home' },
+  'booking.goBack': { 'zh-Hans': '返回', en: 'Back' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;
