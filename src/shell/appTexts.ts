@@ -92,32 +92,7 @@ export const appTexts = {
   'account.enterSixDigits': { 'zh-Hans': '请输入6位验证码', en: 'Please enter the 6-digit code' },
   'account.bindSucceeded': { 'zh-Hans': '绑定成功', en: 'Bound successfully' },
   // discovery
-  'discovery.couponClaimed': { 'zh-Hans': '领取成功', en: 'Coupon claimed' },
-  'discovery.couponReceived': { 'zh-Hans': '已领取', en: 'Claimed' },
-  'discovery.closePopup': { 'zh-Hans': '关闭', en: 'Close' },
-  'discovery.specification': { 'zh-Hans': '规格', en: 'Option' },
-  'discovery.noReviews': { 'zh-Hans': '暂无评价', en: 'No reviews yet' },
-  'discovery.cityNo': {
-    'zh-Hans': '当前城市暂无服务人员，换个城市看看吧',
-    en: 'No technicians serve this city yet. Try another city.',
-  },
-  'discovery.favourite': { 'zh-Hans': '收藏', en: 'Favourite' },
-  'discovery.viewPhotos': { 'zh-Hans': '查看照片', en: 'View photos' },
   // booking
-  'booking.payFailed': { 'zh-Hans': '支付失败', en: 'Payment failed' },
-  'booking.paySucceeded': { 'zh-Hans': '支付成功', en: 'Payment successful' },
-  'booking.payPending': { 'zh-Hans': '支付结果确认中', en: 'Confirming the payment' },
-  'booking.payPendingHint': {
-    'zh-Hans': '支付结果稍后会显示在订单中',
-    en: 'The result will show in your orders shortly',
-  },
-  'booking.payFailedHint': {
-    'zh-Hans': '本次支付未完成，请返回重试',
-    en: 'The payment was not completed; go back and try again',
-  },
-  'booking.viewOrder': { 'zh-Hans': '查看订单', en: 'View orders' },
-  'booking.backHome': { 'zh-Hans': '返回首页', en: 'Back to home' },
-  'booking.goBack': { 'zh-Hans': '返回', en: 'Back' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;
