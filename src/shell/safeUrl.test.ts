@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp } from '@/platform/testing';
 import { openApp } from './testing';
-import { isWebAddress, openServerLink, wholeParam } from './safeUrl';
+import { isWebAddress, openAppRoute, openServerLink, openWebAddress, wholeParam } from './safeUrl';
 
 describe('isWebAddress', () => {
   it.each([
@@ -78,5 +78,26 @@ describe('openServerLink', () => {
     openServerLink('pages/my/my');
     await app.settle();
     expect(app.stack()).toEqual(['pages/my/my']);
+  });
+
+  it.each<[string, (link: string) => void, string]>([
+    ['the web half', openWebAddress, '/pages1/details/details?id=3'],
+    ['the web half', openWebAddress, 'pages/my/my'],
+    ['the route half', openAppRoute, 'https://a.example/p'],
+    ['the route half', openAppRoute, 'javascript:alert(1)'],
+  ])('%s opens nothing for %j, a link of the other kind', async (_half, open, link) => {
+    const before = app.stack();
+    open(link);
+    await app.settle();
+    expect(app.stack()).toEqual(before);
+  });
+
+  it('each half opens a link of its own kind', async () => {
+    openWebAddress('https://a.example/p?x=1&y=2#top');
+    await app.settle();
+    expect(app.route()).toBe('pages/webview/webview');
+    openAppRoute('/pages1/details/details?id=3');
+    await app.settle();
+    expect(app.route()).toBe('pages1/details/details');
   });
 });

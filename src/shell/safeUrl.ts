@@ -14,23 +14,28 @@ export function isWebAddress(text: string): boolean {
   }
 }
 
-/**
- * Opens a link the server handed out: a web address in the in-app web page, a registered route in the app
- * (tab routes by tab switch), anything else not at all.
- */
-export function openServerLink(link: string): void {
+/** Opens a server-given web address in the in-app web page; anything but an absolute http(s) address opens nothing. */
+export function openWebAddress(link: string): void {
   const text = (link ?? '').trim();
-  if (!text) return;
-  if (isWebAddress(text)) {
-    void navigateTo(buildUrl(WEB_VIEW, { url: text })).catch(() => undefined);
-    return;
-  }
-  if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return;
+  if (!isWebAddress(text)) return;
+  void navigateTo(buildUrl(WEB_VIEW, { url: text })).catch(() => undefined);
+}
+
+/** Opens a server-given in-app route (tab routes by tab switch); anything but a registered route opens nothing. */
+export function openAppRoute(link: string): void {
+  const text = (link ?? '').trim();
+  if (!text || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return;
   const { path, search } = parseUrl(text);
   if (!isScreenRoute(path)) return;
   const url = routeUrl(path, search);
   if (isTabRoute(path)) void switchTab(url).catch(() => undefined);
   else void navigateTo(url).catch(() => undefined);
+}
+
+/** Opens a server link whose kind is not given: a web address as one, else as an in-app route. */
+export function openServerLink(link: string): void {
+  if (isWebAddress((link ?? '').trim())) openWebAddress(link);
+  else openAppRoute(link);
 }
 
 /**
