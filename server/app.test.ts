@@ -5,10 +5,12 @@ import { existsSync, mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createServer, portFrom } from './app';
+import { createServer, hostFrom, portFrom } from './app';
 import { Refusal } from './envelope';
 import { apiRoutes, type Endpoint } from './router';
 import { openStore } from './store/index';
+import { saveUpload } from './store/uploads';
+import { contentSecurityPolicy } from './files';
 
 const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('rest of a picture')]);
 const bigScript = `export const text = "${'selvane '.repeat(400)}";\n`;
@@ -31,6 +33,14 @@ const testRoutes = new Map<string, Endpoint>([
     },
   ],
   ['api/test/asyncBoom', () => Promise.reject(new TypeError('async bug'))],
+  [
+    'api/test/twoSteps',
+    (_params, { store }) =>
+      store.transaction(() => {
+        saveUpload(store, 'two-steps.png', { contentType: 'image/png', bytes: png });
+        saveUpload(store, 'two-steps.png', { contentType: 'image/png', bytes: png });
+      }),
+  ],
 ]);
 
 async function start(server: http.Server): Promise<string> {
@@ -76,6 +86,16 @@ async function post(apiPath: string, body?: string, headers: Record<string, stri
   return { status: res.status, answer: (await res.json()) as { code: number; msg: string; data: unknown } };
 }
 
+/** A content security policy's directives by name. */
+function directives(policy: string): Map<string, string> {
+  return new Map(
+    policy.split(';').map((directive) => {
+      const [name = '', ...values] = directive.trim().split(/\s+/);
+      return [name, values.join(' ')];
+    }),
+  );
+}
+
 const config = (field: unknown) => post('api/index/config', JSON.stringify({ field }));
 
 /** A GET with the path sent exactly as written (fetch would normalise "..", node's client does not). */
@@ -89,6 +109,29 @@ function rawGet(urlPath: string): Promise<{ status: number; body: string }> {
         res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
       })
       .on('error', reject);
+  });
+}
+
+/**
+ * Sends `request` on a connection of its own and collects the answer until the server closes it.
+ * Fails when the server neither answers nor closes within a second.
+ */
+function untilClosed(request: string | Buffer): Promise<string> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    let answer = '';
+    const socket = net.connect(Number(port), hostname, () => socket.write(request));
+    const timer = setTimeout(() => {
+      socket.destroy();
+      reject(new Error(`no close within a second; got: ${answer.slice(0, 80)}`));
+    }, 1000);
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve(answer);
+    });
+    // A reset after the answer still ends the exchange.
+    socket.on('error', () => undefined);
   });
 }
 
@@ -180,6 +223,30 @@ describe('refusals', () => {
     expect(await res.json()).toEqual({ code: 0, msg: expect.stringMatching(/\S/), data: null });
   });
 
+  it('names POST as the one method a refused GET may use', async () => {
+    const res = await fetch(`${base}/api/index/notice`);
+    expect(res.status).toBe(405);
+    expect(res.headers.get('allow')).toBe('POST');
+  });
+
+  it.each<[string, string]>([
+    [
+      'declares more than 1 MB, at once and without reading it',
+      'POST /api/index/notice HTTP/1.1\r\nHost: x\r\nContent-Length: 10485760\r\n\r\n',
+    ],
+    [
+      'passes 1 MB while it streams, and cuts the connection',
+      'POST /api/index/notice HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n' +
+        `100001\r\n${'x'.repeat(0x100001)}\r\n`,
+    ],
+  ])('refuses a body that %s', async (_case, request) => {
+    const answer = await untilClosed(request);
+    expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(answer).toMatch(/\r\nconnection: close\r\n/i);
+    expect(answer).toContain(JSON.stringify({ code: 0, msg: '请求内容超过 1 MB', data: null }));
+    expect((await config('is_reward')).answer.data).toBe(1);
+  });
+
   it('names the unknown path in its refusal', async () => {
     expect((await post('api/index/nothing')).answer.msg).toContain('api/index/nothing');
   });
@@ -209,6 +276,21 @@ describe('refusals', () => {
     expect((await post('api/test/refuse')).answer).toEqual({ code: 0, msg: '不行', data: null });
   });
 
+  it('answers a change the store refuses as a refusal, keeps none of it and logs it once', async () => {
+    const { status, answer } = await post('api/test/twoSteps', '{"secretParam":"body-value-42"}', {
+      token: 'tok-7f3e9a1c',
+    });
+    expect(status).toBe(409);
+    expect(answer).toEqual({ code: 0, msg: '记录已存在', data: null });
+    expect((await fetch(`${base}/uploads/two-steps.png`)).status).toBe(404);
+
+    const faults = logLines.filter((l) => l.includes('/api/test/twoSteps') && !/ POST /.test(l));
+    expect(faults).toEqual([
+      'store refused /api/test/twoSteps: SQLITE_CONSTRAINT_PRIMARYKEY: UNIQUE constraint failed: uploads.name',
+    ]);
+    expect(logLines.join('\n')).not.toMatch(/tok-7f3e9a1c|body-value-42|\n\s+at /);
+  });
+
   it.each(['api/test/boom', 'api/test/asyncBoom'])('survives a failing handler (%s)', async (apiPath) => {
     const { status, answer } = await post(apiPath);
     expect(status).toBe(500);
@@ -236,6 +318,18 @@ describe('PORT', () => {
   });
 });
 
+describe('HOST', () => {
+  it.each<[string | undefined, string]>([
+    [undefined, '127.0.0.1'],
+    ['', '127.0.0.1'],
+    [' ', '127.0.0.1'],
+    ['0.0.0.0', '0.0.0.0'],
+    [' ::1 ', '::1'],
+  ])('reads %j as %j', (value, host) => {
+    expect(hostFrom(value)).toBe(host);
+  });
+});
+
 describe('token and log', () => {
   it('gives handlers the token header and logs one line per request without token or body', async () => {
     const token = 'tok-7f3e9a1c';
@@ -254,7 +348,11 @@ describe('files', () => {
     const page = await fetch(`${base}/`);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
+    const policy = directives(page.headers.get('content-security-policy') ?? '');
+    expect(policy.get('script-src')).toBe("'self'");
+    expect(policy.get('object-src')).toBe("'none'");
+    expect(policy.get('frame-ancestors')).toBe("'none'");
+    expect(policy.get('connect-src')).toBe("'self'");
     expect(page.headers.get('x-content-type-options')).toBe('nosniff');
     expect(await page.text()).toContain('<title>Selvane</title>');
 
@@ -284,6 +382,32 @@ describe('files', () => {
     const { status, body } = await rawGet(urlPath);
     expect(status).toBe(404);
     expect(body).not.toContain('outside the served folders');
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['no API root', undefined, "'self'"],
+    ['a relative API root', '/', "'self'"],
+    ['an API root on another origin', 'https://api.example.com/v2/', "'self' https://api.example.com"],
+    ['an API root on another port', 'http://127.0.0.1:9000/', "'self' http://127.0.0.1:9000"],
+    ['a script address', 'javascript:alert(1)', "'self'"],
+    ['a root that tries to add a directive', "https://a.example.com; script-src 'unsafe-inline'", "'self'"],
+  ])('lets the page call %s', (_case, apiBase, connect) => {
+    const policy = directives(contentSecurityPolicy(apiBase));
+    expect(policy.get('connect-src')).toBe(connect);
+    expect(policy.get('script-src')).toBe("'self'");
+  });
+
+  it('builds the page policy from the API root the server is given', async () => {
+    const other = await start(
+      createServer({
+        distDir: path.join(root, 'dist'),
+        staticDir: path.join(root, 'static'),
+        store: openStore(':memory:'),
+        apiBase: 'https://api.example.com/',
+      }),
+    );
+    const policy = directives((await fetch(`${other}/`)).headers.get('content-security-policy') ?? '');
+    expect(policy.get('connect-src')).toBe("'self' https://api.example.com");
   });
 
   it('tells to build the app when there is no built page', async () => {
@@ -320,5 +444,40 @@ describe('api/upload/image', () => {
       headers: { 'Content-Type': type },
     });
     expect(await res.json()).toEqual({ code: 0, msg: expect.stringMatching(/\S/), data: null });
+  });
+});
+
+describe('a database file', () => {
+  function serveOn(file: string) {
+    const store = openStore(file);
+    const server = createServer({
+      distDir: path.join(root, 'dist'),
+      staticDir: path.join(root, 'static'),
+      store,
+    });
+    return { store, server, url: start(server) };
+  }
+
+  it('keeps what was written across a restart of the server', async () => {
+    const file = path.join(root, 'data', 'selvane.db');
+    const first = serveOn(file);
+    const res = await fetch(`${await first.url}/api/upload/image`, {
+      method: 'POST',
+      body: new Uint8Array(png),
+      headers: { 'Content-Type': 'image/png' },
+    });
+    const answer = (await res.json()) as { code: number; data: { url: string } };
+    expect(answer.code).toBe(1);
+    first.server.closeAllConnections();
+    await new Promise((resolve) => first.server.close(resolve));
+    first.store.close();
+
+    const second = serveOn(file);
+    const back = await fetch(`${await second.url}${answer.data.url}`);
+    expect(back.status).toBe(200);
+    expect(Buffer.from(await back.arrayBuffer()).equals(png)).toBe(true);
+    second.server.closeAllConnections();
+    await new Promise((resolve) => second.server.close(resolve));
+    second.store.close();
   });
 });

@@ -4,8 +4,9 @@ import { existsSync } from 'node:fs';
 import { envelope, Refusal, type Envelope } from './envelope';
 import { apiRoutes, type Endpoint, type HandlerContext, type Params, type Routes } from './router';
 import type { Store } from './store/index';
+import { storeFaultOf } from './store/faults';
 import { findUpload } from './store/uploads';
-import { sendBytes, sendText, serveFile } from './files';
+import { htmlSecurityHeaders, sendBytes, sendText, serveFile } from './files';
 
 export interface ServerOptions {
   distDir: string;
@@ -13,6 +14,8 @@ export interface ServerOptions {
   /** The open database; the caller closes it after the server. */
   store: Store;
   log?: (line: string) => void;
+  /** The API root the app was built with (`VITE_API_BASE`): the page may call it when it is another origin. */
+  apiBase?: string;
   /** Replaces the app's API routes (tests). */
   routes?: Routes;
 }
@@ -27,46 +30,69 @@ export function portFrom(value: string | undefined): number | null {
   return port <= 65535 ? port : null;
 }
 
+/** The address `HOST` names to listen on: the loopback address when it is unset or blank. */
+export function hostFrom(value: string | undefined): string {
+  return value?.trim() || '127.0.0.1';
+}
+
 /** A refusal the server itself makes before any handler runs, with its HTTP status. */
 class RequestRefusal extends Refusal {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
 }
 
-function sendEnvelope(res: ServerResponse, status: number, answer: Envelope): number {
+/** A body over its limit: answered at once, and the connection is closed so the rest is never read. */
+class TooLarge extends RequestRefusal {
+  constructor(message: string) {
+    super(413, message, { Connection: 'close' });
+  }
+}
+
+function sendEnvelope(
+  res: ServerResponse,
+  status: number,
+  answer: Envelope,
+  extra: Readonly<Record<string, string>> = {},
+): number {
   const body = JSON.stringify(answer);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    ...extra,
   });
   res.end(body);
   return answer.code;
 }
 
-/** Reads the whole body; null when it passed `maxBytes` (the rest is still drained so the answer arrives). */
-function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer | null> {
+/** Reads the whole body, refusing it as soon as its declared or its received size passes `maxBytes`. */
+function readBody(req: IncomingMessage, maxBytes: number, tooLarge: string): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (declared > maxBytes) return Promise.reject(new TooLarge(tooLarge));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= maxBytes) chunks.push(chunk);
-    });
-    req.on('end', () => resolve(size > maxBytes ? null : Buffer.concat(chunks)));
+      if (size <= maxBytes) return void chunks.push(chunk);
+      req.off('data', onData);
+      reject(new TooLarge(tooLarge));
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     // The client went away mid-body: a refusal of the call, not a fault of the server.
     req.on('error', () => reject(new RequestRefusal(400, '请求内容没有传完')));
   });
 }
 
 async function readParams(req: IncomingMessage): Promise<Params> {
-  const bytes = await readBody(req, jsonLimit);
-  if (bytes === null) throw new RequestRefusal(413, '请求内容超过 1 MB');
+  const bytes = await readBody(req, jsonLimit, '请求内容超过 1 MB');
   const text = bytes.toString('utf8');
   if (text.trim() === '') return {};
   let parsed: unknown;
@@ -83,8 +109,7 @@ async function readParams(req: IncomingMessage): Promise<Params> {
 
 async function runEndpoint(endpoint: Endpoint, req: IncomingMessage, ctx: HandlerContext): Promise<unknown> {
   if (typeof endpoint === 'function') return endpoint(await readParams(req), ctx);
-  const bytes = await readBody(req, endpoint.maxBytes);
-  if (bytes === null) throw new RequestRefusal(413, `文件超过 ${endpoint.maxBytes / 1024 / 1024} MB`);
+  const bytes = await readBody(req, endpoint.maxBytes, `文件超过 ${endpoint.maxBytes / 1024 / 1024} MB`);
   const contentType = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
   return endpoint.handle({ bytes, contentType }, ctx);
 }
@@ -95,23 +120,33 @@ export function createServer(options: ServerOptions): http.Server {
   const log = options.log ?? (() => undefined);
   const distDir = path.resolve(options.distDir);
   const staticDir = path.resolve(options.staticDir);
+  const htmlHeaders = htmlSecurityHeaders(options.apiBase);
 
   async function answerApi(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<number> {
     const endpoint = routes.get(pathname.slice(1));
     try {
-      if (req.method !== 'POST') throw new RequestRefusal(405, '接口只接受 POST 请求');
+      if (req.method !== 'POST') throw new RequestRefusal(405, '接口只接受 POST 请求', { Allow: 'POST' });
       if (!endpoint) throw new RequestRefusal(404, `接口不存在: ${pathname.slice(1)}`);
       const token = req.headers['token'];
       const ctx: HandlerContext = { token: typeof token === 'string' ? token : '', store };
       return sendEnvelope(res, 200, envelope({ accepted: await runEndpoint(endpoint, req, ctx) }));
     } catch (err) {
+      if (err instanceof TooLarge) {
+        // Cut off only once the answer is out, so the client can read why.
+        res.once('finish', () => req.destroy());
+        return sendEnvelope(res, err.status, envelope({ refused: err.message }), err.headers);
+      }
       if (!req.complete) req.resume();
       if (err instanceof Refusal) {
-        return sendEnvelope(
-          res,
-          err instanceof RequestRefusal ? err.status : 200,
-          envelope({ refused: err.message }),
-        );
+        return err instanceof RequestRefusal
+          ? sendEnvelope(res, err.status, envelope({ refused: err.message }), err.headers)
+          : sendEnvelope(res, 200, envelope({ refused: err.message }));
+      }
+      const fault = storeFaultOf(err);
+      if (fault) {
+        // The database's words name tables and columns, never the request's values.
+        log(`store refused ${pathname}: ${fault.reason}`);
+        return sendEnvelope(res, fault.status, envelope({ refused: fault.message }));
       }
       log(`error ${pathname}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
       return sendEnvelope(res, 500, envelope({ refused: '服务器内部错误' }));
@@ -134,7 +169,7 @@ export function createServer(options: ServerOptions): http.Server {
       return 200;
     }
     if (pathname.startsWith('/static/'))
-      return serveFile(req, res, staticDir, pathname.slice('/static'.length));
+      return serveFile(req, res, staticDir, pathname.slice('/static'.length), { htmlHeaders });
     if (pathname === '/' && !existsSync(path.join(distDir, 'index.html'))) {
       await sendText(
         req,
@@ -146,7 +181,10 @@ export function createServer(options: ServerOptions): http.Server {
     }
     // Built chunks carry a content hash in their names, so an address never changes its content.
     const cache = pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-    return serveFile(req, res, distDir, pathname === '/' ? '/index.html' : pathname, cache);
+    return serveFile(req, res, distDir, pathname === '/' ? '/index.html' : pathname, {
+      cacheControl: cache,
+      htmlHeaders,
+    });
   }
 
   return http.createServer((req, res) => {

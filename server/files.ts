@@ -29,12 +29,35 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.mp4': 'video/mp4',
 };
 
-export const htmlSecurityHeaders: Readonly<Record<string, string>> = {
-  'Content-Security-Policy':
-    "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https: http:; " +
-    "connect-src 'self'; frame-src http: https:; media-src 'self' https: http: blob:; object-src 'none'; base-uri 'self'",
-  'X-Content-Type-Options': 'nosniff',
-};
+/** The origin of an API root on the web (`VITE_API_BASE`); none for a relative or unusable one. */
+function apiOrigin(apiBase: string | undefined): string[] {
+  try {
+    const url = new URL(apiBase ?? '');
+    return url.protocol === 'http:' || url.protocol === 'https:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The page's content security policy; an API root on another origin may be called too. */
+export function contentSecurityPolicy(apiBase?: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https: http:",
+    ['connect-src', "'self'", ...apiOrigin(apiBase)].join(' '),
+    'frame-src http: https:',
+    "media-src 'self' https: http: blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export function htmlSecurityHeaders(apiBase?: string): Readonly<Record<string, string>> {
+  return { 'Content-Security-Policy': contentSecurityPolicy(apiBase), 'X-Content-Type-Options': 'nosniff' };
+}
 
 export function contentTypeOf(file: string): string {
   return contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -104,13 +127,19 @@ export function sendText(
   return sendBytes(req, res, status, 'text/plain; charset=utf-8', Buffer.from(text));
 }
 
+export interface ServeOptions {
+  cacheControl?: string;
+  /** Headers an HTML page carries (its security policy). */
+  htmlHeaders?: Readonly<Record<string, string>>;
+}
+
 /** Serves one file below `root`; answers the HTTP status sent. */
 export async function serveFile(
   req: IncomingMessage,
   res: ServerResponse,
   root: string,
   urlPath: string,
-  cacheControl = 'no-cache',
+  { cacheControl = 'no-cache', htmlHeaders = htmlSecurityHeaders() }: ServeOptions = {},
 ): Promise<number> {
   const file = resolveInside(root, urlPath);
   const bytes = file === null ? null : await readFileIfAny(file);
@@ -119,7 +148,7 @@ export async function serveFile(
     return 404;
   }
   const type = contentTypeOf(file);
-  const security = type.startsWith('text/html') ? htmlSecurityHeaders : {};
+  const security = type.startsWith('text/html') ? htmlHeaders : {};
   await sendBytes(req, res, 200, type, bytes, { ...security, 'Cache-Control': cacheControl });
   return 200;
 }

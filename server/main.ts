@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { createServer, portFrom } from './app';
+import { createServer, hostFrom, portFrom } from './app';
 import { dataFileFrom, openStore, type Store } from './store/index';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -9,12 +9,15 @@ if (port === null) {
   process.exit(1);
 }
 
+const host = hostFrom(process.env.HOST);
 const dataFile = dataFileFrom(process.env.DATA_FILE);
 let store: Store;
 try {
   store = openStore(dataFile);
 } catch (err) {
-  console.error(`stand-in server: cannot open ${dataFile}: ${err instanceof Error ? err.message : String(err)}`);
+  console.error(
+    `stand-in server: cannot open ${dataFile}: ${err instanceof Error ? err.message : String(err)}`,
+  );
   process.exit(1);
 }
 
@@ -22,6 +25,7 @@ const server = createServer({
   distDir: `${root}dist`,
   staticDir: `${root}static`,
   store,
+  apiBase: process.env.VITE_API_BASE,
   log: (line) => console.log(line),
 });
 
@@ -31,10 +35,11 @@ server.on('error', (err) => {
   process.exit(1);
 });
 
-server.listen(port, () => {
+server.listen(port, host, () => {
   const address = server.address();
   const actual = typeof address === 'object' && address ? address.port : port;
-  console.log(`Selvane stand-in server at http://localhost:${actual}/ (data in ${dataFile})`);
+  const shown = host.includes(':') ? `[${host}]` : host;
+  console.log(`Selvane stand-in server at http://${shown}:${actual}/ (data in ${dataFile})`);
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
