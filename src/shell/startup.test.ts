@@ -90,7 +90,11 @@ describe('start-up', () => {
   it('stores the server setting is_third_pay as it came, and leaves the other start-up keys unset', async () => {
     const server = settingsServer('1');
     app = await openApp({ server });
-    expect(server.requestsTo('api/index/config').map((r) => r.body)).toEqual([{ field: 'is_third_pay' }]);
+    // The home tab landed on asks for its header style.
+    expect(server.requestsTo('api/index/config').map((r) => r.body)).toEqual([
+      { field: 'is_third_pay' },
+      { field: 'homeStyle' },
+    ]);
     expect(app.storage.get('is_third_pay')).toBe('1');
     for (const key of ['codeType', 'classUiTop', 'new_people', 'name', 'wxlocation', 'userInfo'])
       expect(app.storage.keys()).not.toContain(key);

@@ -65,6 +65,11 @@ export class ScriptedServer implements HttpTransport {
     };
   }
 
+  /** Whether an answer, refusal or failure is scripted for this path. */
+  isScripted(path: string): boolean {
+    return this.scripts.has(path);
+  }
+
   requestsTo(path: string): RecordedRequest[] {
     return this.requests.filter((r) => r.path === path);
   }

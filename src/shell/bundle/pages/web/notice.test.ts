@@ -27,6 +27,8 @@ afterEach(() => app.stop());
 
 /** As the home ticker opens a notice: title and id appended unencoded, the body sent 500 ms later. */
 async function openNotice(notice: HomeNotice, body = notice.content) {
+  // The home tab beneath has asked for its own notices.
+  server.requests.length = 0;
   await navigateTo(`/bundle/pages/web/notice?title=${notice.title}&id=${notice.id}`);
   await app.wait(500);
   emit('page-popup', { content: body });
