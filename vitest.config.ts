@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
       restoreMocks: true,
+      // The seed users' fixed tokens, by which server tests sign in.
+      env: { SEED_TOKENS: '1' },
     },
   }),
 );

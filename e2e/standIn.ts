@@ -27,6 +27,8 @@ export interface StandIn {
 export async function startStandIn(logFile?: string): Promise<StandIn> {
   if (logFile) mkdirSync(path.dirname(logFile), { recursive: true });
   const log = logFile ? createWriteStream(logFile) : null;
+  // Tests sign in as the seed users by their fixed tokens.
+  process.env.SEED_TOKENS = '1';
   // Each run starts from the seed alone and leaves no file behind.
   const store = openStore(':memory:');
   const server = createServer({

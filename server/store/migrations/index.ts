@@ -1,5 +1,6 @@
 import type { Migration } from '../migrate';
 import { base } from './001-base';
+import { accounts } from './002-accounts';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
-export const migrations: readonly Migration[] = [base];
+export const migrations: readonly Migration[] = [base, accounts];
