@@ -19,7 +19,10 @@ export function storeFaultOf(err: unknown): StoreFault | null {
   if (code.startsWith('SQLITE_CONSTRAINT')) return { status: 400, message: '数据不符合要求', reason };
   if (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'))
     return { status: 503, message: '数据库正忙，请稍后再试', reason };
-  return { status: 503, message: '数据暂时无法读写，请稍后再试', reason };
+  if (/^SQLITE_(FULL|READONLY|IOERR|CANTOPEN|CORRUPT|NOTADB)/.test(code))
+    return { status: 503, message: '数据暂时无法读写，请稍后再试', reason };
+  // Anything else (a statement that does not parse, a missing table) is a fault of the server.
+  return null;
 }
 
 /** The row a call needs, or a refusal naming what is missing. */

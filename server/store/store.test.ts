@@ -3,9 +3,10 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedNotices } from '../seed/notices';
 import { seedSettings } from '../seed/settings';
+import { storeFaultOf } from './faults';
 import { dataFileFrom, openStore, type Store } from './index';
 import { migrate, schemaVersion, type Migration } from './migrate';
 import { migrations } from './migrations/index';
@@ -178,5 +179,47 @@ describe('transaction', () => {
     expect(answer).toBe('done');
     expect(findUpload(store, 'outer.png')).toEqual(picture);
     expect(findUpload(store, 'inner.png')).toBeUndefined();
+  });
+});
+
+describe('store faults', () => {
+  const db = new Database(':memory:');
+  db.pragma('foreign_keys = ON');
+  db.exec(`
+    CREATE TABLE parent (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE);
+    CREATE TABLE child (parent_id INTEGER NOT NULL REFERENCES parent (id), amount INTEGER CHECK (amount >= 0));
+    INSERT INTO parent (id, name) VALUES (1, 'taken');
+  `);
+  afterAll(() => db.close());
+  const faultOf = (sql: string) => {
+    try {
+      db.exec(sql);
+    } catch (err) {
+      return storeFaultOf(err);
+    }
+    throw new Error(`${sql} was not refused`);
+  };
+
+  it.each<[string, string, number, string]>([
+    ['a taken key', "INSERT INTO parent (id, name) VALUES (1, 'x')", 409, '记录已存在'],
+    ['a taken unique value', "INSERT INTO parent (name) VALUES ('taken')", 409, '记录已存在'],
+    [
+      'a missing row it refers to',
+      'INSERT INTO child (parent_id, amount) VALUES (9, 1)',
+      409,
+      '相关记录不存在',
+    ],
+    ['a missing value', 'INSERT INTO parent (name) VALUES (NULL)', 400, '数据不符合要求'],
+    ['a broken rule', 'INSERT INTO child (parent_id, amount) VALUES (1, -5)', 400, '数据不符合要求'],
+  ])('answers %s as a refusal that shows no value', (_case, sql, status, message) => {
+    const fault = faultOf(sql);
+    expect(fault).toMatchObject({ status, message });
+    expect(fault?.reason).toMatch(/^SQLITE_CONSTRAINT/);
+    expect(fault?.reason).not.toMatch(/taken|-5/);
+  });
+
+  it('leaves a fault of the server itself to the general fault answer', () => {
+    expect(storeFaultOf(new Error('bug'))).toBeNull();
+    expect(faultOf('SELECT nothing FROM nowhere')).toBeNull();
   });
 });
