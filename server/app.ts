@@ -128,7 +128,7 @@ export function createServer(options: ServerOptions): http.Server {
       if (req.method !== 'POST') throw new RequestRefusal(405, '接口只接受 POST 请求', { Allow: 'POST' });
       if (!endpoint) throw new RequestRefusal(404, `接口不存在: ${pathname.slice(1)}`);
       const token = req.headers['token'];
-      const ctx: HandlerContext = { token: typeof token === 'string' ? token : '', store };
+      const ctx: HandlerContext = { token: typeof token === 'string' ? token : '', store, log };
       return sendEnvelope(res, 200, envelope({ accepted: await runEndpoint(endpoint, req, ctx) }));
     } catch (err) {
       if (err instanceof TooLarge) {

@@ -1,6 +1,7 @@
 import type { Store } from './store/index';
 import { indexApi } from './api/index';
 import { uploadApi } from './api/upload';
+import { userApi } from './api/user';
 
 export type Params = Record<string, unknown>;
 
@@ -8,6 +9,8 @@ export interface HandlerContext {
   token: string;
   /** The database; read and write it only through the area functions of `store/`. */
   store: Store;
+  /** The server's log (the stand-in's SMS gateway writes its codes there). */
+  log?: (line: string) => void;
 }
 
 /** A call with a JSON object body (at most 1 MB). Throw a Refusal to refuse. */
@@ -40,4 +43,4 @@ export function buildRoutes(areas: Readonly<Record<string, Area>>): Routes {
   return routes;
 }
 
-export const apiRoutes: Routes = buildRoutes({ index: indexApi, upload: uploadApi });
+export const apiRoutes: Routes = buildRoutes({ index: indexApi, upload: uploadApi, user: userApi });

@@ -93,6 +93,20 @@ export const appTexts = {
   'account.bindSucceeded': { 'zh-Hans': '绑定成功', en: 'Bound successfully' },
   // discovery
   // booking
+  'booking.payFailed': { 'zh-Hans': '支付失败', en: 'Payment failed' },
+  'booking.paySucceeded': { 'zh-Hans': '支付成功', en: 'Payment successful' },
+  'booking.payPending': { 'zh-Hans': '支付结果确认中', en: 'Confirming the payment' },
+  'booking.payPendingHint': {
+    'zh-Hans': '支付结果稍后会显示在订单中',
+    en: 'The result will show in your orders shortly',
+  },
+  'booking.payFailedHint': {
+    'zh-Hans': '本次支付未完成，请返回重试',
+    en: 'The payment was not completed; go back and try again',
+  },
+  'booking.viewOrder': { 'zh-Hans': '查看订单', en: 'View orders' },
+  'booking.backHome': { 'zh-Hans': '返回首页', en: 'Back to home' },
+  'booking.goBack': { 'zh-Hans': '返回', en: 'Back' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;

@@ -1,0 +1,115 @@
+import type { LoginRecord } from '../../src/account/records';
+import { requireUser } from '../auth';
+import { Refusal } from '../envelope';
+import type { Area, HandlerContext, Params } from '../router';
+import { seedWechatUser } from '../seed/users';
+import {
+  bindMobile,
+  checkSmsCode,
+  createUser,
+  findUserByMobile,
+  findUserByOpenid,
+  issueToken,
+  newSmsCode,
+  spendSmsCode,
+  type AccountUser,
+} from '../store/accounts';
+
+const MOBILE = /^1[3-9]\d{9}$/;
+const MIN_PASSWORD = 6;
+
+/** A parameter as text: the app sends texts, a number is taken as its digits. */
+function textParam(params: Params, name: string): string {
+  const v = params[name];
+  if (typeof v === 'string') return v.trim();
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+function mobileParam(params: Params): string {
+  const mobile = textParam(params, 'mobile');
+  if (!MOBILE.test(mobile)) throw new Refusal('手机号格式不正确');
+  return mobile;
+}
+
+function smsCodeParam(params: Params): string {
+  const code = textParam(params, 'sms_code');
+  if (code === '') throw new Refusal('请输入验证码');
+  return code;
+}
+
+function signedIn(ctx: HandlerContext, user: AccountUser, now: number): LoginRecord {
+  const token = issueToken(ctx.store, user.id, now);
+  return { token, id: user.id, mobile: user.mobile, nickname: user.nickname, avatar: user.avatar };
+}
+
+/** Checks the code (a wrong guess counts even when refused), then spends it and does `work` in one transaction. */
+function withSmsCode<T>(ctx: HandlerContext, mobile: string, code: string, work: (now: number) => T): T {
+  const now = Date.now();
+  const codeId = checkSmsCode(ctx.store, mobile, code, now);
+  return ctx.store.transaction(() => {
+    spendSmsCode(ctx.store, codeId);
+    return work(now);
+  });
+}
+
+export const userApi: Area = {
+  smsCode(params, ctx) {
+    const mobile = mobileParam(params);
+    const code = newSmsCode(ctx.store, mobile, Date.now());
+    // The stand-in's SMS gateway: the code goes to the log, where a developer reads it.
+    ctx.log?.(`sms code ${mobile}: ${code}`);
+    return null;
+  },
+
+  login(params, ctx) {
+    const mobile = mobileParam(params);
+    const code = smsCodeParam(params);
+    return withSmsCode(ctx, mobile, code, (now) => {
+      const user =
+        findUserByMobile(ctx.store, mobile) ??
+        createUser(ctx.store, { mobile, nickname: `用户${mobile.slice(-4)}` }, now);
+      return signedIn(ctx, user, now);
+    });
+  },
+
+  wxLogin(params, ctx) {
+    const code = textParam(params, 'code');
+    if (code === '') throw new Refusal('缺少微信授权码');
+    // No WeChat here: every one-time code stands for the stand-in's one WeChat user.
+    const user = findUserByOpenid(ctx.store, seedWechatUser.openid);
+    if (!user) throw new Refusal('微信账号不存在');
+    return signedIn(ctx, user, Date.now());
+  },
+
+  register(params, ctx) {
+    const mobile = mobileParam(params);
+    const code = smsCodeParam(params);
+    const password = typeof params.password === 'string' ? params.password : '';
+    if (password.length < MIN_PASSWORD) throw new Refusal('密码不能少于6位');
+    if (findUserByMobile(ctx.store, mobile)) throw new Refusal('该手机号已注册');
+    const recommendCode = textParam(params, 'recommend_code');
+    return withSmsCode(ctx, mobile, code, (now) => {
+      const user = createUser(
+        ctx.store,
+        {
+          mobile,
+          nickname: `用户${mobile.slice(-4)}`,
+          password,
+          ...(recommendCode ? { recommendCode } : {}),
+        },
+        now,
+      );
+      return signedIn(ctx, user, now);
+    });
+  },
+
+  bindPhone(params, ctx) {
+    const user = requireUser(ctx);
+    const mobile = mobileParam(params);
+    const code = smsCodeParam(params);
+    const owner = findUserByMobile(ctx.store, mobile);
+    if (owner && owner.id !== user.id) throw new Refusal('该手机号已被其他账号绑定');
+    withSmsCode(ctx, mobile, code, () => bindMobile(ctx.store, user.id, mobile));
+    return null;
+  },
+};
