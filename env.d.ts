@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
+  readonly VITE_PAY_PROVIDER_URL?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

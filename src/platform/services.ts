@@ -4,6 +4,7 @@ import { fetchTransport, type HttpTransport } from './http';
 import { browserSystemInfo, normalizeLanguage, type Language, type SystemInfo } from './system';
 import { browserLocation, type LocationService } from './location';
 import { browserDevice, type DeviceService } from './device';
+import { browserPayment, providerAddress, type PaymentProvider, type PaymentService } from './payment';
 
 /** The phone's services the app reaches; the browser's by default, doubles in tests. */
 export interface PlatformServices {
@@ -13,6 +14,7 @@ export interface PlatformServices {
   system: () => Omit<SystemInfo, 'language'> & { languageTag: string };
   location: LocationService;
   device: DeviceService;
+  payment: PaymentService;
 }
 
 let installed: PlatformServices | null = null;
@@ -26,6 +28,11 @@ export function browserServices(): PlatformServices {
     system: browserSystemInfo,
     location: browserLocation(),
     device: browserDevice,
+    payment: browserPayment({
+      http: fetchTransport,
+      language: () => getSystemInfoSync().language,
+      providerUrl: () => providerAddress(import.meta.env.VITE_PAY_PROVIDER_URL, location.origin),
+    }),
   };
 }
 
@@ -71,6 +78,11 @@ export function makePhoneCall(number: string): void {
 
 export function setClipboardData(text: string): Promise<void> {
   return services().device.writeClipboard(text);
+}
+
+/** Pays through the provider's app; fails with PaymentFailure, a cancel included. */
+export function requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<void> {
+  return services().payment.requestPayment(provider, orderInfo);
 }
 
 /** Short haptic feedback where the device has it. */

@@ -8,9 +8,11 @@ import { activeRuntime } from '../runtime/runtime';
 import { loadingState, shown } from '../runtime/ui';
 import { ScriptedServer } from './server';
 import { recordingDevice, scriptedLocation, type PositionScript } from './doubles';
+import { scriptedPayment } from './payment';
 
 export { ScriptedServer } from './server';
 export type { RecordedRequest } from './server';
+export { scriptedPayment, type PaymentScript } from './payment';
 export { scriptedWechat } from './wechat';
 
 export interface TestAppOptions {
@@ -37,6 +39,8 @@ export class TestApp {
   readonly server: ScriptedServer;
   readonly location;
   readonly device = recordingDevice();
+  /** Pays at once unless a test scripts a cancel or a failure (`payment.script`). */
+  readonly payment = scriptedPayment();
   runtime: Runtime | null = null;
 
   constructor(private readonly options: TestAppOptions) {
@@ -54,6 +58,7 @@ export class TestApp {
       http: this.server,
       location: this.location,
       device: this.device,
+      payment: this.payment,
       system: () => ({
         statusBarHeight: o.statusBarHeight ?? 20,
         platform: o.platform ?? 'android',

@@ -1,0 +1,221 @@
+import { ref, type Ref } from 'vue';
+import { buildUrl, getApp, navigateTo, showToast, type RouteUrl } from '@/platform/runtime';
+import { getStorageSync, removeStorageSync } from '@/platform/services';
+import { apiClient, type Envelope } from '@/shell/apiClient';
+import { appText } from '@/shell/appTexts';
+import { common } from '@/shell/common';
+import { httpreqEnvelope } from '@/shell/httpreq';
+import { isRecord, isOn, readText, type LooseCode } from '@/shell/loose';
+import { isPayFailure, pay, providerOf } from '@/shell/pay';
+import type { MethodPayWay, PayChoice, PayType } from './records';
+
+// The two roads by which a service order is paid: from the order tab (A) and from the natively
+// rendered order details page (B).
+
+const PAY_SUCCESS: RouteUrl = '/bundle/pages/pay_success/pay_success';
+const FORM = 'order';
+/** The fixed text of a cancelled payment on road B. */
+export const PAY_CANCELLED = '取消支付';
+
+/** The last payment this run completed, for the pay success page. */
+export interface CompletedPayment {
+  order_sn: string;
+  pay_money: string;
+}
+
+const LAST_PAYMENT = 'lastPayment';
+
+export function lastPayment(): CompletedPayment | null {
+  const held = getApp().globalData[LAST_PAYMENT];
+  if (!isRecord(held)) return null;
+  return { order_sn: readText(held.order_sn), pay_money: readText(held.pay_money) };
+}
+
+function remember(order_sn: string, pay_money: LooseCode): void {
+  getApp().globalData[LAST_PAYMENT] = { order_sn, pay_money: readText(pay_money) };
+}
+
+/** Paid: the pay success page shows it. */
+function completed(order_sn: string, pay_money: LooseCode): void {
+  remember(order_sn, pay_money);
+  void navigateTo(PAY_SUCCESS).catch(() => undefined);
+}
+
+/** The external channel's code: Alipay's for the Alipay choice, WeChat Pay's for any other. */
+export function externalPayWay(payType: PayType): 12 | 13 {
+  return payType === 'alipay' ? 13 : 12;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The phone's local time as "YYYY-MM-DD HH:mm:ss". */
+export function payTimeText(at: Date = new Date()): string {
+  const date = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+  return `${date} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+}
+
+function toast(title: string): void {
+  showToast({ title, icon: 'none' });
+}
+
+export type RequestRoutine = (path: string, params: Record<string, unknown>) => Promise<unknown>;
+export type EnvelopeRoutine = (path: string, params: Record<string, unknown>) => Promise<Envelope>;
+
+export interface PayRoutines {
+  /** Through the request service: a refusal fails, and the service has shown it. */
+  post: RequestRoutine;
+  /** Road B's direct request: the answer's envelope as it came, shown to nobody. */
+  direct: EnvelopeRoutine;
+}
+
+const defaultRoutines: PayRoutines = {
+  post: (path, params) => apiClient.post(path, params),
+  direct: httpreqEnvelope,
+};
+
+/** How a road run ended: paid, sent to the external channel, or stopped (refused, cancelled, failed). */
+export type RoadOutcome = 'paid' | 'external' | 'stopped';
+
+/** The external channel's WeChat Pay or Alipay: renew the number, pay under it; nothing more is done. */
+async function payOnExternalChannel(
+  order_sn: string,
+  payType: PayType,
+  post: RequestRoutine,
+): Promise<RoadOutcome> {
+  const renewed = readText(await post('api/pay/update_order_sn', { order_sn, form: FORM }));
+  if (renewed === '') {
+    toast(appText('shell.answerUnreadable'));
+    return 'stopped';
+  }
+  await post('api/pay/pay', { order_sn: renewed, pay_way: externalPayWay(payType), form: FORM, is_app: 1 });
+  return 'external';
+}
+
+/** Hands a platform payment's order information to the phone; false when it did not complete. */
+async function platformPaid(answer: unknown, payWay: MethodPayWay, onCancel: () => void): Promise<boolean> {
+  try {
+    await pay(answer, providerOf(payWay));
+    return true;
+  } catch (e) {
+    if (isPayFailure(e) && e.kind === 'refused') toast(e.message);
+    else onCancel();
+    return false;
+  }
+}
+
+export interface RoadAInput {
+  order_sn: string;
+  pay_money: LooseCode;
+  choice: PayChoice;
+}
+
+export interface RoadAOptions {
+  /** Where a completed platform payment lands; by default the web order details page. */
+  onPlatformPaid?: (order_sn: string) => void;
+}
+
+const openWebDetails = (order_sn: string) =>
+  void navigateTo(buildUrl('bundle/pages/order_details/order_details', { order_sn })).catch(() => undefined);
+
+/** Road A: the order tab's payment with the pay popup's choice; every request through the request service. */
+export async function payByRoadA(
+  { order_sn, pay_money, choice }: RoadAInput,
+  options: RoadAOptions = {},
+  routines: Pick<PayRoutines, 'post'> = defaultRoutines,
+): Promise<RoadOutcome> {
+  const { post } = routines;
+  try {
+    if (isOn(choice.is_third_pay) && choice.pay_way !== 1)
+      return await payOnExternalChannel(order_sn, choice.pay_type, post);
+    const answer = await post('api/pay/pay', { order_sn, pay_way: choice.pay_way, form: FORM });
+    if (choice.pay_way === 1) {
+      completed(order_sn, pay_money);
+      return 'paid';
+    }
+    // Silent on a cancel: only a refusal by the server is worth telling.
+    if (!(await platformPaid(answer, choice.pay_way, () => undefined))) return 'stopped';
+    remember(order_sn, pay_money);
+    (options.onPlatformPaid ?? openWebDetails)(order_sn);
+    return 'paid';
+  } catch {
+    // A refused or failed request, already shown by the request service.
+    return 'stopped';
+  }
+}
+
+/** The pay method entry a road B run pays with. */
+export interface RoadBEntry {
+  value: MethodPayWay;
+  pay_type: PayType;
+}
+
+export interface RoadBInput {
+  order_sn: string;
+  pay_money: LooseCode;
+  entry: RoadBEntry;
+}
+
+function refusalText(envelope: Exclude<Envelope, { kind: 'accepted' }>): string {
+  return envelope.kind === 'refused'
+    ? (envelope.msg ?? appText('shell.requestFailed'))
+    : appText('shell.answerUnreadable');
+}
+
+/** Road B: the native order details page's own pay dialog; the stored `is_third_pay` picks the road. */
+export async function payByRoadB(
+  { order_sn, pay_money, entry }: RoadBInput,
+  routines: PayRoutines = defaultRoutines,
+): Promise<RoadOutcome> {
+  const payWay = entry.value;
+  if (isOn(getStorageSync('is_third_pay'))) {
+    try {
+      if (payWay !== 1) return await payOnExternalChannel(order_sn, entry.pay_type, routines.post);
+      await routines.post('api/pay/pay', { order_sn, pay_way: 1, form: FORM });
+    } catch {
+      return 'stopped';
+    }
+    removeStorageSync('channel_id');
+    completed(order_sn, pay_money);
+    return 'paid';
+  }
+
+  let envelope: Envelope;
+  try {
+    envelope = await routines.direct('api/pay/pay', { order_sn, pay_way: payWay, form: FORM });
+  } catch {
+    // The request could not be made: nothing shown, nothing stored.
+    return 'stopped';
+  }
+  // Whatever the answer holds, the draft now names this payment.
+  common.orderInfoData(2, { create_time: payTimeText(), order_sn, pay_type: entry.pay_type, pay_money });
+  if (envelope.kind !== 'accepted') {
+    toast(refusalText(envelope));
+    return 'stopped';
+  }
+  if (payWay !== 1 && !(await platformPaid(envelope.data, payWay, () => toast(PAY_CANCELLED))))
+    return 'stopped';
+  completed(order_sn, pay_money);
+  return 'paid';
+}
+
+/**
+ * One run at a time: while a road runs, a second tap does nothing, so an order is never paid twice
+ * by a double tap. `busy` lets the screen show it.
+ */
+export function oneRunAtATime<A extends unknown[]>(
+  road: (...args: A) => Promise<RoadOutcome>,
+): { run: (...args: A) => Promise<RoadOutcome | 'busy'>; busy: Ref<boolean> } {
+  const busy = ref(false);
+  return {
+    busy,
+    async run(...args) {
+      if (busy.value) return 'busy';
+      busy.value = true;
+      try {
+        return await road(...args);
+      } finally {
+        busy.value = false;
+      }
+    },
+  };
+}

@@ -1,0 +1,86 @@
+import type { LooseCode } from '@/shell/loose';
+
+/**
+ * One service order as the order list and the order details answer it. Every field is optional: a
+ * screen shows its default for a missing one. Codes and flags stay as sent (2 or "2").
+ */
+export interface OrderRecord {
+  id?: LooseCode;
+  order_sn?: string;
+  /** The technician's picture and name; `nickname` stands in for an empty `realname`. */
+  avatar?: string;
+  realname?: string;
+  nickname?: string;
+  /** 0 home visit, any other value in store. */
+  to_store?: LooseCode;
+  appointment_time?: string;
+  cover?: string;
+  name?: string;
+  order_status?: LooseCode;
+  /** Read only while `order_status` is 7. */
+  refund_status?: LooseCode;
+  /** "0.00" form. */
+  pay_money?: string;
+  /** Tips given; empty or 0 when none ("0.00" counts as given). */
+  reward_money?: LooseCode;
+  mobiles?: string;
+
+  // The details add these.
+  /** 0 not yet, 1 set out, 2 arrived. */
+  set_out?: LooseCode;
+  duration?: LooseCode;
+  num?: LooseCode;
+  service_price?: string;
+  order_duration?: LooseCode;
+  service_time?: string;
+  technician_id?: LooseCode;
+  technician_mobile?: string;
+  lat?: LooseCode;
+  lng?: LooseCode;
+  province?: string;
+  city?: string;
+  district?: string;
+  address?: string;
+  user_realname?: string;
+  user_mobile?: string;
+  shop_name?: string;
+  shop_address?: string;
+  remark?: string;
+  all_fare?: string;
+  discount?: string;
+  /** The pay way code the order was paid with. */
+  payment?: LooseCode;
+  create_time?: string;
+  pay_time?: string;
+  cancel_time?: string;
+}
+
+/** Codes of "api/pay/pay": balance, WeChat Pay, Alipay, and the two ways of the external pay channel. */
+export type PayWay = 1 | 2 | 3 | 12 | 13;
+
+/** The ways a pay method list offers. */
+export type MethodPayWay = Extract<PayWay, 1 | 2 | 3>;
+
+export type PayType = 'balance' | 'wxpay' | 'alipay';
+
+/** What is paid: a service order, a wallet top-up, an add-time order. */
+export type PayForm = 'order' | 'recharge' | 'clock';
+
+/** One row of a pay method list. */
+export interface PayMethodEntry {
+  name: string;
+  icon: string;
+  value: MethodPayWay;
+  disabled: boolean;
+  pay_type: PayType;
+  show: boolean;
+}
+
+/** The user's choice as the pay popup hands it to its page. */
+export interface PayChoice {
+  pay_way: MethodPayWay;
+  pay_type: PayType;
+  pay_name: string;
+  /** The external pay channel switch as the server answered it; "" before the answer. */
+  is_third_pay: LooseCode;
+}
