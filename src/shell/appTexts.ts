@@ -92,6 +92,12 @@ export const appTexts = {
   'account.enterSixDigits': { 'zh-Hans': '请输入6位验证码', en: 'Please enter the 6-digit code' },
   'account.bindSucceeded': { 'zh-Hans': '绑定成功', en: 'Bound successfully' },
   // discovery
+  'discovery.cityNo': {
+    'zh-Hans': '当前城市暂无服务人员，换个城市看看吧',
+    en: 'No technicians serve this city yet. Try another city.',
+  },
+  'discovery.favourite': { 'zh-Hans': '收藏', en: 'Favourite' },
+  'discovery.viewPhotos': { 'zh-Hans': '查看照片', en: 'View photos' },
   // booking
   'booking.payFailed': { 'zh-Hans': '支付失败', en: 'Payment failed' },
   'booking.paySucceeded': { 'zh-Hans': '支付成功', en: 'Payment successful' },
