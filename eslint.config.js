@@ -24,5 +24,14 @@ export default tseslint.config(
     },
   },
   { files: ['src/shell/components/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/build/*'], message: 'The build steps import app code, never the other way.' }] },
+      ],
+    },
+  },
   prettier,
 );

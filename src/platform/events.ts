@@ -10,20 +10,34 @@ interface Entry {
   owner: number | null;
 }
 
+/** The page a listener belongs to. */
+export interface ListenerOwner {
+  readonly id: number;
+  readonly closed: boolean;
+}
+
+export interface ListenOptions {
+  /** Kept for the whole run, whichever page is open: for stores and services. */
+  appWide?: boolean;
+}
+
 const bus = mitt<Record<string, EventPayload>>();
 const entries = new Set<Entry>();
-let ownerOf: () => number | null = () => null;
+let ownerOf: () => ListenerOwner | null = () => null;
 
 /** The runtime tells the channel which page is registering, so that page's listeners go with it. */
-export function setListenerOwner(resolve: () => number | null): void {
+export function setListenerOwner(resolve: () => ListenerOwner | null): void {
   ownerOf = resolve;
 }
 
-function add(name: string, listener: Listener, once: boolean): void {
+function add(name: string, listener: Listener, once: boolean, options: ListenOptions): void {
+  const owner = options.appWide ? null : ownerOf();
+  // Late code of a page already closed: nothing would ever remove its listener.
+  if (owner?.closed) return;
   const entry: Entry = {
     name,
     listener,
-    owner: ownerOf(),
+    owner: owner?.id ?? null,
     wrapped: (payload) => {
       if (once) remove(entry);
       // One failing listener (a page's late handler, say) must not keep the event from the others.
@@ -43,12 +57,13 @@ function remove(entry: Entry): void {
   bus.off(entry.name, entry.wrapped);
 }
 
-export function on(name: string, listener: Listener): void {
-  add(name, listener, false);
+/** Listens until `off`, or until the registering page unloads unless `appWide` is set. */
+export function on(name: string, listener: Listener, options: ListenOptions = {}): void {
+  add(name, listener, false, options);
 }
 
-export function once(name: string, listener: Listener): void {
-  add(name, listener, true);
+export function once(name: string, listener: Listener, options: ListenOptions = {}): void {
+  add(name, listener, true, options);
 }
 
 /** Without a listener, removes every listener of the event. */

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openTestApp, ScriptedServer, type TestApp } from '@/platform/testing';
-import { demoConfig } from '@/platform/runtime/demo/routes';
+import { openTestApp, testConfig, ScriptedServer, type TestApp } from '@/platform/testing';
 import { getNotices } from './api';
 
 let app: TestApp;
@@ -27,7 +26,7 @@ describe('getNotices', () => {
     ['a payload that is no list', { list: [] }, []],
   ])('reads %s', async (_name, data, expected) => {
     const server = new ScriptedServer().answer('api/index/notice', data);
-    app = await openTestApp({ config: demoConfig(), server });
+    app = await openTestApp({ config: testConfig(), server });
     await expect(getNotices()).resolves.toEqual(expected);
     expect(server.requests.map((r) => [r.path, r.hasBody])).toEqual([['api/index/notice', false]]);
   });

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openTestApp, ScriptedServer, type TestApp, type TestAppOptions } from '@/platform/testing';
-import { demoConfig } from '@/platform/runtime/demo/routes';
+import { openTestApp, testConfig, ScriptedServer, type TestApp, type TestAppOptions } from '@/platform/testing';
 import { shown } from '@/platform/runtime/ui';
 import { fetchTransport } from '@/platform/http';
 import { installServices, services, setStorageSync, removeStorageSync } from '@/platform/services';
@@ -15,7 +14,7 @@ afterEach(() => {
 });
 
 async function open(server: ScriptedServer, options: Omit<TestAppOptions, 'config' | 'server'> = {}) {
-  app = await openTestApp({ config: demoConfig(), server, ...options });
+  app = await openTestApp({ config: testConfig(), server, ...options });
   return app;
 }
 

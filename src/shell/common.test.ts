@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openTestApp, type TestApp, type TestAppOptions } from '@/platform/testing';
+import { openTestApp, testConfig, type TestApp, type TestAppOptions } from '@/platform/testing';
 import type { PositionScript } from '@/platform/testing/doubles';
-import { demoConfig } from '@/platform/runtime/demo/routes';
 import { getApp } from '@/platform/runtime';
 import {
   getStorageSync,
@@ -16,7 +15,7 @@ let app: TestApp;
 afterEach(() => app?.stop());
 
 const open = async (options: Omit<TestAppOptions, 'config'> = {}) =>
-  (app = await openTestApp({ config: demoConfig(), ...options }));
+  (app = await openTestApp({ config: testConfig(), ...options }));
 
 describe('codetypeFun', () => {
   beforeEach(() => open());

@@ -1,4 +1,4 @@
-import { rpxToCss } from '../../build/rpx';
+import { rpxToCss } from '@/platform/runtime';
 
 /**
  * Pages name the app's own pictures relative to their file ("../../static/x.gif") or to the app

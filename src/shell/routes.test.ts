@@ -3,7 +3,14 @@ import { appConfig, screenRoutes } from '@/resources/appConfig';
 import { navigateTo, reLaunch, switchTab } from '@/platform/runtime';
 import { buildUrl, type RouteUrl } from '@/platform/runtime';
 import type { TestApp } from '@/platform/testing';
-import { appRoutes, isScreenRoute, tabRoutes, unbuiltRoutes } from './routes';
+import {
+  appRoutes,
+  isScreenRoute,
+  screenFileProblems,
+  screenFiles,
+  tabRoutes,
+  unbuiltRoutes,
+} from './routes';
 import { openApp } from './testing';
 
 describe('route table', () => {
@@ -14,6 +21,31 @@ describe('route table', () => {
     expect([...routes.keys()]).toEqual(screenRoutes);
     expect(routes.get('bundle/pages/user_vip/user_vip')).toBeDefined();
     expect(routes.get('bundle/pages/consume_record/consume_record')).toBeDefined();
+  });
+
+  it('has a route for every screen file and one file for every built route', () => {
+    expect(screenFileProblems(screenFiles(), screenRoutes)).toEqual([]);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['files at their routes', ['/src/shell/pages/a/a.vue', '/src/discovery/pages1/b/b.vue'], []],
+    [
+      'a misnamed screen',
+      ['/src/discovery/pages/a/A.vue'],
+      ['/src/discovery/pages/a/A.vue: no route of that name'],
+    ],
+    [
+      'a widget under a route root',
+      ['/src/booking/bundle/pages/c/parts/row.vue'],
+      ['/src/booking/bundle/pages/c/parts/row.vue: no route of that name'],
+    ],
+    [
+      'two subsystems claiming one route',
+      ['/src/shell/pages/a/a.vue', '/src/discovery/pages/a/a.vue'],
+      ['pages/a/a: claimed by /src/shell/pages/a/a.vue and /src/discovery/pages/a/a.vue'],
+    ],
+  ])('the route-to-file check finds %s', (_name, files, problems) => {
+    expect(screenFileProblems(files, ['pages/a/a', 'pages1/b/b', 'bundle/pages/c/c'])).toEqual(problems);
   });
 
   it('takes only routes of the table where an address is built', () => {

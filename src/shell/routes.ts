@@ -12,10 +12,31 @@ const screens = import.meta.glob<PageModule>([
 
 const notYet = () => import('./NotYet.vue');
 
-// "/src/<subsystem>/<route>.vue" -> route
-const fileOfRoute = new Map(
-  Object.keys(screens).map((file) => [file.replace(/^\/src\/[^/]+\//, '').replace(/\.vue$/, ''), file]),
-);
+/** "/src/<subsystem>/<route>.vue" -> route */
+const routeOfFile = (file: string): string => file.replace(/^\/src\/[^/]+\//, '').replace(/\.vue$/, '');
+
+const fileOfRoute = new Map(Object.keys(screens).map((file) => [routeOfFile(file), file]));
+
+/**
+ * What is wrong between screen files and the route table: a file under a route root that names no
+ * route (a misnamed screen, or a widget that belongs in `components/`), and a route two files claim.
+ */
+export function screenFileProblems(files: readonly string[], routes: readonly string[]): string[] {
+  const known = new Set(routes);
+  const claims = new Map<string, string[]>();
+  const problems: string[] = [];
+  for (const file of files) {
+    const route = routeOfFile(file);
+    if (!known.has(route)) problems.push(`${file}: no route of that name`);
+    claims.set(route, [...(claims.get(route) ?? []), file]);
+  }
+  for (const [route, claimed] of claims)
+    if (claimed.length > 1) problems.push(`${route}: claimed by ${claimed.join(' and ')}`);
+  return problems;
+}
+
+/** The screen files the app's route roots hold. */
+export const screenFiles = (): string[] => Object.keys(screens);
 
 function screenFile(route: string): string | undefined {
   return fileOfRoute.get(route);

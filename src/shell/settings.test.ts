@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openTestApp, ScriptedServer, type TestApp } from '@/platform/testing';
-import { demoConfig } from '@/platform/runtime/demo/routes';
+import { openTestApp, testConfig, ScriptedServer, type TestApp } from '@/platform/testing';
 import { seedSettings } from '../../server/seed/settings';
 import { getServerSetting, parseCustomerService, type ServerSettingField } from './settings';
 
@@ -30,7 +29,7 @@ describe('getServerSetting', () => {
       'api/index/config',
       (body: Record<string, unknown>) => seedSettings[body.field as ServerSettingField],
     );
-    app = await openTestApp({ config: demoConfig(), server });
+    app = await openTestApp({ config: testConfig(), server });
     const value = await getServerSetting(field);
     check(value);
     expect(value).toEqual(seedSettings[field]);
@@ -50,7 +49,7 @@ describe('getServerSetting narrows each field', () => {
     ['pay_status', 'on', {}],
   ])('%s answered %j reads as %j', async (field, answer, expected) => {
     app = await openTestApp({
-      config: demoConfig(),
+      config: testConfig(),
       server: new ScriptedServer().answer('api/index/config', answer),
     });
     await expect(getServerSetting(field)).resolves.toEqual(expected);

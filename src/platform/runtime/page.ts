@@ -12,6 +12,14 @@ export function runningPage(): PageRecord | null {
   return running;
 }
 
+/** Pages whose hook handlers are still at work after an await, latest last. */
+const pending: PageRecord[] = [];
+
+/** The page whose hook work most lately went on past an await and has not ended. */
+export function pendingPage(): PageRecord | null {
+  return pending.at(-1) ?? null;
+}
+
 function enter(page: PageRecord | null): PageRecord | null {
   const outer = running;
   running = page;
@@ -44,6 +52,10 @@ export class PageRecord {
     return addressOf(this.route, this.search);
   }
 
+  get closed(): boolean {
+    return this.state === 'unloaded';
+  }
+
   add(name: HookName, handler: Handler): () => void {
     let set = this.hooks.get(name);
     if (!set) this.hooks.set(name, (set = new Set()));
@@ -59,18 +71,34 @@ export class PageRecord {
   fire(name: HookName, arg?: unknown): void {
     const handlers = this.hooks.get(name);
     if (!handlers?.size) return;
+    const failed = (e: unknown) =>
+      console.error(`[${this.route}] on${name[0]?.toUpperCase()}${name.slice(1)} failed`, e);
     const outer = enter(this);
     try {
       for (const h of [...handlers]) {
         try {
-          h(arg);
+          const work: unknown = h(arg);
+          if (work instanceof Promise) this.follow(work, failed);
         } catch (e) {
-          console.error(`[${this.route}] on${name[0]?.toUpperCase()}${name.slice(1)} failed`, e);
+          failed(e);
         }
       }
     } finally {
       enter(outer);
     }
+  }
+
+  /** Keeps the page as the owner of what an async handler registers after an await, until it ends. */
+  private follow(work: Promise<unknown>, failed: (e: unknown) => void): void {
+    pending.push(this);
+    const done = () => {
+      const at = pending.lastIndexOf(this);
+      if (at >= 0) pending.splice(at, 1);
+    };
+    work.then(done, (e: unknown) => {
+      done();
+      failed(e);
+    });
   }
 
   /** Runs `fn` with this page as the running one (for its setup). */

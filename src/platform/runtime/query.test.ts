@@ -11,6 +11,10 @@ describe('page-address parameters', () => {
     ['p=100%', { p: '100%' }],
     ['p=%E0%A4%A', { p: '%E0%A4%A' }],
     ['pct=%2525', { pct: '%25' }],
+    // As the browser sends a typed "满100%减20": its Chinese escaped, the lone "%" left alone.
+    ['title=%E6%BB%A1100%%E5%87%8F20&id=1', { title: '满100%减20', id: '1' }],
+    ['t=50%off%20today', { t: '50%off today' }],
+    ['t=%ZZ%E6%8C%89', { t: '%ZZ按' }],
     ['empty=&flag', { empty: '', flag: '' }],
     ['', {}],
   ])('parses %j', (search, expected) => {

@@ -11,14 +11,20 @@ export interface ParsedUrl {
   query: Query;
 }
 
-/** Decodes a percent-encoded value once; a value that does not decode is kept as it came. */
+const ESCAPES = /(?:%[0-9A-Fa-f]{2})+/g;
+
+/**
+ * Decodes the percent escapes of a value once. A "%" that starts no escape ("满100%减20") stays as it is,
+ * and so does a run of escapes that is no UTF-8 text; the rest of the value is still decoded.
+ */
 export function decodeOnce(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    // A value with a stray "%" is kept as it came.
-    return value;
-  }
+  return value.replace(ESCAPES, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
 }
 
 /** Splits "name=value&..." at "&" and at each pair's first "=", decoding each value once. */

@@ -1,3 +1,6 @@
+// Test screens are defined inline, beside the cases that open them.
+/* eslint-disable vue/one-component-per-file */
+import { defineComponent, h, onMounted } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestApp, type TestApp } from '../testing';
 import { demoConfig } from './demo/routes';
@@ -5,6 +8,8 @@ import { lifecycleLog } from './demo/log';
 import {
   getApp,
   hideTabBar,
+  onLoad,
+  showTabBar,
   navigateBack,
   navigateTo,
   reLaunch,
@@ -23,7 +28,7 @@ import {
   pageScrollTo,
 } from './index';
 import { activeRuntime } from './runtime';
-import type { RouteUrl } from './types';
+import type { PageLoader, RouteUrl } from './types';
 import { emit, on, once, off } from '../events';
 
 let app: TestApp;
@@ -230,6 +235,32 @@ describe('page stack', () => {
     expect(app.page().querySelector('.sv-tabbar')).toBeNull();
   });
 
+  it('fetches none of the tab icons when the tab screen hides the bar from the start', async () => {
+    const routes = new Map(demoConfig().routes);
+    const ownBar = defineComponent({
+      setup() {
+        onMounted(hideTabBar);
+        return () => h('div', 'own tab bar');
+      },
+    });
+    routes.set('demo/tab1', async () => ({ default: ownBar }));
+    app.stop();
+    app = await openTestApp({ config: demoConfig({ routes }) });
+    // A picture is fetched as soon as its address is set, even if the element is gone a moment later.
+    const pictures: string[] = [];
+    const setSrc = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const setAttr = vi.spyOn(Element.prototype, 'setAttribute');
+    await switchTab('/demo/tab1');
+    await app.settle();
+    for (const [v] of setSrc.mock.calls) pictures.push(String(v));
+    for (const [name, v] of setAttr.mock.calls) if (name === 'src') pictures.push(String(v));
+    expect(app.text()).toContain('own tab bar');
+    expect(pictures.filter((src) => src.includes('icon/tab'))).toEqual([]);
+    showTabBar();
+    await app.settle();
+    expect(app.all('.sv-tabbar__item img')).toHaveLength(2);
+  });
+
   it('keeps pages below mounted but hidden, their popups with them', async () => {
     await app.tap('.demo__open-popup');
     const entryEl = app.page();
@@ -421,6 +452,33 @@ describe('browser address', () => {
     ]);
   });
 
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a dialog', () => showModal({ title: 'Sure?' }), { confirm: false, cancel: true }],
+    [
+      'an action sheet',
+      () => showActionSheet({ itemList: ['A', 'B'] }).catch((e: unknown) => String(e)),
+      'Error: showActionSheet:fail cancel',
+    ],
+  ])(
+    'closes only %s on the browser back, answering cancel; the next back leaves the page',
+    async (_n, open, answer) => {
+      await navigateTo('/demo/a');
+      const pushed = vi.spyOn(history, 'pushState');
+      const answered = open();
+      await settle();
+      lifecycleLog.length = 0;
+      await popTo({ sv: 'guard' });
+      await expect(answered).resolves.toEqual(answer);
+      expect(routes()).toEqual(['demo/tab2', 'demo/a']);
+      expect(lifecycleLog).toEqual([]);
+      // The page's own entry is back above the guard, so a second back is a page back.
+      expect(pushed).toHaveBeenCalledTimes(1);
+      expect(location.hash).toBe('#/demo/a');
+      await popTo({ sv: 'guard' });
+      expect(routes()).toEqual(['demo/tab2']);
+    },
+  );
+
   it('relaunches a typed address, and going back from it is still a back', async () => {
     await typed('#/demo/b?t=1');
     expect(routes()).toEqual(['demo/b']);
@@ -533,6 +591,61 @@ describe('event channel', () => {
     expect(() => emit('ping')).not.toThrow();
     expect(got).toEqual(['second']);
     expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  describe('ownership', () => {
+    let release: () => void = () => undefined;
+    const got: unknown[] = [];
+    // demo/b registers its listener in onLoad after an await; demo/a is a plain page.
+    const lateListener: PageLoader = async () => ({
+      default: defineComponent({
+        setup() {
+          onLoad(async () => {
+            await new Promise<void>((r) => (release = r));
+            on('ping', (p) => got.push(p.n));
+          });
+          return () => h('div');
+        },
+      }),
+    });
+
+    beforeEach(async () => {
+      got.length = 0;
+      app.stop();
+      const routes = new Map(demoConfig().routes);
+      routes.set('demo/b', lateListener);
+      app = await openTestApp({ config: demoConfig({ routes }) });
+    });
+
+    it('gives a listener added after an await in a hook to that page, not to the one opened meanwhile', async () => {
+      await navigateTo('/demo/b');
+      await navigateTo('/demo/a');
+      release();
+      await app.settle();
+      await navigateBack();
+      emit('ping', { n: 1 });
+      await navigateBack();
+      emit('ping', { n: 2 });
+      expect(got).toEqual([1]);
+    });
+
+    it('drops a listener that a page closed meanwhile adds late', async () => {
+      await navigateTo('/demo/b');
+      await navigateBack();
+      release();
+      await app.settle();
+      emit('ping', { n: 1 });
+      expect(got).toEqual([]);
+    });
+
+    it('keeps an app-wide listener, as a store adds one, when the page open at the time unloads', async () => {
+      await navigateTo('/demo/a');
+      on('ping', (p) => got.push(`store ${String(p.n)}`), { appWide: true });
+      on('ping', (p) => got.push(`page ${String(p.n)}`));
+      await navigateBack();
+      emit('ping', { n: 1 });
+      expect(got).toEqual(['store 1']);
+    });
   });
 
   it("removes a page's listeners when the page unloads", async () => {

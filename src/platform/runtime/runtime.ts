@@ -1,8 +1,9 @@
 import { createApp, reactive, markRaw, type Component, type SetupContext } from 'vue';
 import PageFrame from './PageFrame.vue';
 import Chrome from './Chrome.vue';
-import { PageRecord, PAGE_KEY, runningPage } from './page';
+import { PageRecord, PAGE_KEY, pendingPage, runningPage } from './page';
 import { addressOf, parseUrl, type ParsedUrl } from './query';
+import { AddressSync } from './history';
 import { removeAllListeners, removeListenersOf, setListenerOwner } from '../events';
 import { resetUi } from './ui';
 import type { Frame } from './frame';
@@ -16,9 +17,6 @@ import {
   type RuntimeConfig,
 } from './types';
 import './app.css';
-
-/** What the runtime keeps in its history entries. */
-type AddressState = { sv: 'guard' } | { sv: 'top'; n: number };
 
 type SetupFn = (props: Record<string, unknown>, ctx: SetupContext) => unknown;
 
@@ -59,8 +57,7 @@ export class Runtime implements Frame {
   private chrome: ReturnType<typeof createApp> | null = null;
   private launch: ParsedUrl | null = null;
   private disposers: (() => void)[] = [];
-  /** Number of the history entry the app shows in (browser address only). */
-  private entry = 0;
+  private address: AddressSync | null = null;
 
   constructor(readonly config: RuntimeConfig) {
     this.window = config.window;
@@ -79,7 +76,8 @@ export class Runtime implements Frame {
     this.host.appendChild(chromeEl);
     this.chrome = createApp(Chrome);
     this.chrome.mount(chromeEl);
-    setListenerOwner(() => (runningPage() ?? this.top())?.id ?? null);
+    // After an await in a page's hook the page is no longer running; its pending work still names it.
+    setListenerOwner(() => runningPage() ?? pendingPage() ?? this.top() ?? null);
     this.watchVisibility();
     if (this.config.browserAddress) this.watchAddress();
     else if (this.config.launchUrl) this.launch = parseUrl(this.config.launchUrl);
@@ -365,9 +363,20 @@ export class Runtime implements Frame {
     this.state.depth = this.stack.length;
     this.state.topId = top?.id ?? 0;
     if (top) document.title = top.title.value || this.config.appName;
-    if (this.config.browserAddress && top) {
-      history.replaceState({ sv: 'top', n: this.entry } satisfies AddressState, '', `#/${top.url}`);
-    }
+    this.address?.show();
+  }
+
+  private watchAddress(): void {
+    const address = new AddressSync({
+      depth: () => this.stack.length,
+      topUrl: () => this.top()?.url ?? null,
+      back: () => this.back(),
+      open: (url) => void this.reLaunch({ url }).catch(() => this.sync()),
+      knows: (route) => this.config.routes.has(route),
+    });
+    this.launch = address.start();
+    this.address = address;
+    this.disposers.push(() => address.stop());
   }
 
   private watchVisibility(): void {
@@ -379,61 +388,6 @@ export class Runtime implements Frame {
     };
     document.addEventListener('visibilitychange', onChange);
     this.disposers.push(() => document.removeEventListener('visibilitychange', onChange));
-  }
-
-  /**
-   * Two history entries: a guard below the app's own; the browser's back lands on the guard and goes
-   * back a page. An address typed into the bar adds an entry of its own, numbered on from the one it
-   * followed, so that going back from it closes the pages opened since, or else opens the older address.
-   */
-  private watchAddress(): void {
-    const hash = location.hash.replace(/^#\/?/, '');
-    this.launch = hash ? parseUrl(hash) : parseUrl(`?${location.search.replace(/^\?/, '')}`);
-    history.replaceState({ sv: 'guard' } satisfies AddressState, '', location.href);
-    this.entry = 0;
-    history.pushState({ sv: 'top', n: this.entry } satisfies AddressState, '', location.href);
-    const onPop = (e: PopStateEvent) => {
-      const state = (e.state ?? null) as AddressState | null;
-      if (state?.sv === 'guard') {
-        if (this.stack.length > 1) {
-          this.entry = 0;
-          history.pushState({ sv: 'top', n: this.entry } satisfies AddressState, '', location.href);
-          this.back();
-        } else {
-          history.back();
-        }
-      } else if (state?.sv === 'top' && state.n !== this.entry) {
-        const backwards = state.n < this.entry;
-        this.entry = state.n;
-        // Back within pages opened after a typed address closes a page; otherwise the entry's
-        // own address opens again, as a browser going back to it would show.
-        if (backwards && this.stack.length > 1) this.back();
-        else follow();
-      }
-    };
-    const follow = () => {
-      const target = parseUrl(location.hash.replace(/^#\/?/, ''));
-      const top = this.top();
-      const url = addressOf(target.path, target.search);
-      if (top && target.path && url !== top.url && this.config.routes.has(target.path)) {
-        this.reLaunch({ url: `/${url}` }).catch(() => this.sync());
-      } else {
-        // Same page or no such route: the address goes back to what shows.
-        this.sync();
-      }
-    };
-    const onHash = () => {
-      // Moving between the app's own entries is handled above; only a new address is acted on.
-      if ((history.state as AddressState | null)?.sv) return;
-      this.entry++;
-      follow();
-    };
-    window.addEventListener('popstate', onPop);
-    window.addEventListener('hashchange', onHash);
-    this.disposers.push(() => {
-      window.removeEventListener('popstate', onPop);
-      window.removeEventListener('hashchange', onHash);
-    });
   }
 
   // ---- titles and tab bar

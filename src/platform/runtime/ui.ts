@@ -11,6 +11,7 @@ import 'vant/es/action-bar-button/index.css';
 import 'vant/es/dialog/index.css';
 import 'vant/es/action-sheet/index.css';
 import { toastIcons } from './icons';
+import { closeOnBack } from './history';
 
 export interface ToastOptions {
   title: string;
@@ -97,20 +98,20 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   const run = () =>
     new Promise<ModalResult>((resolve) => {
       shown.modals.push(options);
-      // The browser's back closes the dialog as a cancel (the kit's own closing would answer nothing).
-      const onBack = () => {
+      // The browser's back closes the dialog as a cancel and leaves the page beneath (the kit's own
+      // closing would answer nothing).
+      const release = closeOnBack(() => {
         closeDialog();
         settle(CANCELLED);
-      };
+      });
       const forget = () => {
-        window.removeEventListener('popstate', onBack);
+        release();
         if (forgetOpenModal === forget) forgetOpenModal = null;
       };
       const settle = (result: ModalResult) => {
         forget();
         resolve(result);
       };
-      window.addEventListener('popstate', onBack);
       forgetOpenModal = forget;
       showDialog({
         title: options.title || undefined,
@@ -138,7 +139,10 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
     sheetState.settle?.(null);
     sheetState.items = [...options.itemList];
     sheetState.itemColor = options.itemColor ?? '';
+    // Like a dialog, the sheet is what the browser's back closes, as a cancel.
+    const release = closeOnBack(() => sheetState.settle?.(null));
     sheetState.settle = (index) => {
+      release();
       sheetState.settle = null;
       sheetState.show = false;
       if (index === null) reject(new Error('showActionSheet:fail cancel'));

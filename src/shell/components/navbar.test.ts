@@ -26,7 +26,7 @@ describe('navbar', () => {
     await app.settle();
     expect(app.stack()).toEqual(before);
     const bar = mount(Navbar, { props: { title: '商品详情' } });
-    await bar.get('.navbar__back').trigger('click');
+    await bar.get('.sv-navbar__back').trigger('click');
     await app.settle();
     expect(app.stack()).toEqual([HOME]);
   });
@@ -45,7 +45,7 @@ describe('navbar', () => {
     expect(el.style.paddingTop).toBe('24px');
     expect(el.style.background).toContain('rgba(10, 206, 146, 0.5)');
     expect(el.classList.contains('navbar--immersive')).toBe(true);
-    expect(bar.get('.navbar__title').text()).toBe('我的');
+    expect(bar.get('.sv-navbar__title').text()).toBe('我的');
     await bar.setProps({ navbarshow: false });
     expect(bar.find('.navbar').exists()).toBe(false);
   });
@@ -54,6 +54,6 @@ describe('navbar', () => {
     app = await openApp();
     const tabPage = { isTab: true } as PageRecord;
     const bar = mount(Navbar, { global: { provide: { [PAGE_KEY as symbol]: tabPage } } });
-    expect(bar.find('.navbar__back').exists()).toBe(false);
+    expect(bar.find('.sv-navbar__back').exists()).toBe(false);
   });
 });

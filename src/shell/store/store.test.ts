@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ScriptedServer, type TestApp } from '@/platform/testing';
-import { openApp } from '../testing';
+import { openTestApp, ScriptedServer, testConfig, type TestApp } from '@/platform/testing';
 import {
   createAppPinia,
   storeModules,
@@ -86,26 +85,12 @@ describe('getSmfwConfig', () => {
   let app: TestApp;
   afterEach(() => app.stop());
 
-  it('reloads the technician card style from the server setting', async () => {
-    app = await openApp({
-      server: new ScriptedServer().answer('api/index/config', (b: Record<string, unknown>) =>
-        b.field === 'technicianStyle' ? '2' : null,
-      ),
-    });
-    const smfwtab = useSmfwtabStore();
-    await smfwtab.getSmfwConfig();
-    expect(app.server.last('api/index/config')?.body).toEqual({ field: 'technicianStyle' });
-    expect([smfwtab.technicianStyle, smfwtab.loaded]).toEqual([2, true]);
-  });
-
-  it.each([
-    ['a refusal', (s: ScriptedServer) => s.refuse('api/index/config', '配置读取失败')],
-    ['a style outside 0 to 3', (s: ScriptedServer) => s.answer('api/index/config', 9)],
-  ])('keeps the style it held after %s, without failing', async (_, script) => {
-    app = await openApp({ server: script(new ScriptedServer()) });
-    const smfwtab = useSmfwtabStore();
-    smfwtab.technicianStyle = 1;
-    await expect(smfwtab.getSmfwConfig()).resolves.toBeUndefined();
-    expect(smfwtab.technicianStyle).toBe(1);
+  it('completes without a request, so a language switch never toasts a failure', async () => {
+    app = await openTestApp({ config: testConfig(), server: new ScriptedServer() });
+    createAppPinia();
+    await expect(useSmfwtabStore().getSmfwConfig()).resolves.toBeUndefined();
+    await app.settle();
+    expect(app.server.requests).toEqual([]);
+    expect(app.toasts()).toEqual([]);
   });
 });
