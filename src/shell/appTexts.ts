@@ -92,6 +92,11 @@ export const appTexts = {
   'account.enterSixDigits': { 'zh-Hans': '请输入6位验证码', en: 'Please enter the 6-digit code' },
   'account.bindSucceeded': { 'zh-Hans': '绑定成功', en: 'Bound successfully' },
   // discovery
+  'discovery.couponClaimed': { 'zh-Hans': '领取成功', en: 'Coupon claimed' },
+  'discovery.couponReceived': { 'zh-Hans': '已领取', en: 'Claimed' },
+  'discovery.closePopup': { 'zh-Hans': '关闭', en: 'Close' },
+  'discovery.specification': { 'zh-Hans': '规格', en: 'Option' },
+  'discovery.noReviews': { 'zh-Hans': '暂无评价', en: 'No reviews yet' },
   'discovery.cityNo': {
     'zh-Hans': '当前城市暂无服务人员，换个城市看看吧',
     en: 'No technicians serve this city yet. Try another city.',
