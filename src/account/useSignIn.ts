@@ -32,6 +32,14 @@ export interface SignInOptions {
   countdown: CountdownHandle;
 }
 
+/** The fixed Chinese texts of the older sign-in, registration and code pages. */
+export const fixedTexts: SignInTexts = {
+  emptyPhone: () => '请输入手机号',
+  badPhone: () => '手机号格式不正确',
+  emptyCode: () => '请输入验证码',
+  sendCode: () => '获取验证码',
+};
+
 export const APP_LOGO = 'static/account/logo.svg';
 
 const toast = (title: string): void => showToast({ title, icon: 'none' });
