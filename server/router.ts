@@ -1,5 +1,11 @@
 import type { Store } from './store/index';
 import { indexApi } from './api/index';
+import { technicianApi } from './api/technician';
+import { collectApi } from './api/collect';
+import { couponApi } from './api/coupon';
+import { distributionApi } from './api/distribution';
+import { wechatApi } from './api/wechat';
+import { orderApi } from './api/order';
 import { uploadApi } from './api/upload';
 import { userApi } from './api/user';
 
@@ -43,4 +49,14 @@ export function buildRoutes(areas: Readonly<Record<string, Area>>): Routes {
   return routes;
 }
 
-export const apiRoutes: Routes = buildRoutes({ index: indexApi, upload: uploadApi, user: userApi });
+export const apiRoutes: Routes = buildRoutes({
+  index: indexApi,
+  upload: uploadApi,
+  user: userApi,
+  technician: technicianApi,
+  collect: collectApi,
+  coupon: couponApi,
+  distribution: distributionApi,
+  wechat: wechatApi,
+  order: orderApi,
+});

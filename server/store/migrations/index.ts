@@ -1,6 +1,7 @@
 import type { Migration } from '../migrate';
 import { base } from './001-base';
 import { accounts } from './002-accounts';
+import { discovery } from './003-discovery';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
-export const migrations: readonly Migration[] = [base, accounts];
+export const migrations: readonly Migration[] = [base, accounts, discovery];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readCoupon, readServiceDetail, type ServiceSpec } from '../../records';
-import { couponMoney, couponTags, priceCard, withMinuteWord } from './detailView';
+import { couponTags, priceCard, withMinuteWord } from './detailView';
 
 const detail = readServiceDetail({
   service: { original_price: '398.00', service_label: ['肩颈', '放松'] },
@@ -50,16 +50,5 @@ describe('coupons', () => {
   it('shows the names of the first four as tags', () => {
     expect(couponTags(coupons)).toEqual(['a', 'b', 'c', 'd']);
     expect(couponTags([])).toEqual([]);
-  });
-
-  it.each([
-    ['9.5', '10'],
-    ['10.49', '10'],
-    ['20', '20'],
-    ['-0.2', '0'],
-    ['', '0'],
-    ['abc', '0'],
-  ])('shows money %s as %s', (money, shown) => {
-    expect(couponMoney({ money })).toBe(shown);
   });
 });

@@ -1,4 +1,3 @@
-import { readNumber } from '@/shell/loose';
 import { durationText } from '../../components/serviceList';
 import type { Coupon, ServiceDetail, ServiceSpec } from '../../records';
 
@@ -35,10 +34,4 @@ export function withMinuteWord(specs: readonly ServiceSpec[]): ServiceSpec[] {
 /** The coupon names shown as tags on the price card: the first four. */
 export function couponTags(coupons: readonly Coupon[]): string[] {
   return coupons.slice(0, 4).map((c) => c.name);
-}
-
-/** A coupon's amount as the popup shows it: rounded to whole yuan. */
-export function couponMoney(coupon: Pick<Coupon, 'money'>): string {
-  // `+ 0` turns a rounded -0 into 0.
-  return String(Math.round(readNumber(coupon.money)) + 0);
 }

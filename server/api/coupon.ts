@@ -1,0 +1,23 @@
+import { Refusal } from '../envelope';
+import { requireUser } from '../auth';
+import type { Area } from '../router';
+import { findCoupon, newUserCouponId } from '../seed/coupons';
+import { claimCoupon } from '../store/discovery';
+
+export const couponApi: Area = {
+  /** The home tab's new-user coupon, once per user. */
+  cityNewPeopleReceive(_params, ctx) {
+    const user = requireUser(ctx);
+    claimCoupon(ctx.store, user.id, newUserCouponId, Date.now(), '您已领取过新人优惠券');
+    return null;
+  },
+
+  /** One coupon of a service item's page, once per user. */
+  receive(params, ctx) {
+    const user = requireUser(ctx);
+    const coupon = findCoupon(params.coupon_id);
+    if (!coupon) throw new Refusal('优惠券不存在');
+    claimCoupon(ctx.store, user.id, Number(coupon.id), Date.now(), '您已领取过该优惠券');
+    return null;
+  },
+};
