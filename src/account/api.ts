@@ -1,6 +1,6 @@
 import { apiClient } from '@/shell/apiClient';
-import { isRecord, readCode, readText } from '@/shell/loose';
-import type { LoginRecord, Registration } from './records';
+import { isRecord, readCode, readFields, readText } from '@/shell/loose';
+import type { LoginRecord, Registration, UserRecord } from './records';
 
 /**
  * A sign-in answer as the login record, or null when it carries no token: storing such a record
@@ -41,4 +41,25 @@ export async function register(form: Registration): Promise<LoginRecord | null> 
 /** Binds the number to the signed-in user. */
 export async function bindPhone(mobile: string, sms_code: string): Promise<void> {
   await apiClient.post('api/user/bindPhone', { mobile, sms_code });
+}
+
+const userTextFields = [
+  'avatar',
+  'nickname',
+  'username',
+  'mobile',
+  'balance',
+  'member_name',
+  'overdue_time',
+] as const;
+const userCodeFields = ['id', 'coupon', 'collect', 'tech_id', 'unpaid_order', 'is_vip'] as const;
+
+/** The user record; a field of no usable kind is left out, so screens show their default. */
+export function readUserRecord(v: unknown): UserRecord {
+  return readFields(v, userTextFields, userCodeFields);
+}
+
+/** The signed-in user's record: profile, balance and counts. */
+export async function getUserInfo(): Promise<UserRecord> {
+  return readUserRecord(await apiClient.post('api/user/userInfo'));
 }

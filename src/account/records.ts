@@ -21,3 +21,22 @@ export interface Registration {
   password: string;
   recommend_code?: string;
 }
+
+/** The user record of "api/user/userInfo", kept in storage as `userInfoData`; every field optional. */
+export interface UserRecord {
+  id?: LooseCode;
+  avatar?: string;
+  nickname?: string;
+  username?: string;
+  mobile?: string;
+  /** Yuan, as the server's text ("128.50"). */
+  balance?: string;
+  /** Counts of coupons and favourites. */
+  coupon?: LooseCode;
+  collect?: LooseCode;
+  tech_id?: LooseCode;
+  unpaid_order?: LooseCode;
+  member_name?: string;
+  overdue_time?: string;
+  is_vip?: LooseCode;
+}

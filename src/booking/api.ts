@@ -1,5 +1,5 @@
 import { apiClient } from '@/shell/apiClient';
-import { readOptionalCode, readOptionalText, readRecord, readText, type LooseRecord } from '@/shell/loose';
+import { readFields, readText } from '@/shell/loose';
 import type { OrderRecord, PayForm, PayWay } from './records';
 
 const textFields = [
@@ -49,17 +49,7 @@ const codeFields = [
 
 /** An order row or details answer; a field of no usable kind is left out, so the screen shows its default. */
 export function readOrder(v: unknown): OrderRecord {
-  const row: LooseRecord = readRecord(v);
-  const order: OrderRecord = {};
-  for (const f of textFields) {
-    const text = readOptionalText(row[f]);
-    if (text !== undefined) order[f] = text;
-  }
-  for (const f of codeFields) {
-    const code = readOptionalCode(row[f]);
-    if (code !== undefined) order[f] = code;
-  }
-  return order;
+  return readFields(v, textFields, codeFields);
 }
 
 export async function getOrderDetails(order_sn: string): Promise<OrderRecord> {

@@ -5,7 +5,7 @@ import { apiClient, type Envelope } from '@/shell/apiClient';
 import { appText } from '@/shell/appTexts';
 import { common } from '@/shell/common';
 import { httpreqEnvelope } from '@/shell/httpreq';
-import { isRecord, isOn, readText, type LooseCode } from '@/shell/loose';
+import { isRecord, isOn, readNumber, readText, type LooseCode } from '@/shell/loose';
 import { isPayFailure, pay, providerOf } from '@/shell/pay';
 import type { MethodPayWay, PayChoice, PayType } from './records';
 
@@ -44,6 +44,19 @@ function completed(order_sn: string, pay_money: LooseCode): void {
 /** The external channel's code: Alipay's for the Alipay choice, WeChat Pay's for any other. */
 export function externalPayWay(payType: PayType): 12 | 13 {
   return payType === 'alipay' ? 13 : 12;
+}
+
+/** Whole cents of an amount in yuan (number or text), or null when it is no amount. */
+function centsOf(amount: unknown): number | null {
+  const yuan = readNumber(amount, NaN);
+  return Number.isFinite(yuan) ? Math.round(yuan * 100) : null;
+}
+
+/** Whether a balance pays an amount, compared in whole cents; an unreadable one covers nothing. */
+export function balanceCovers(balance: unknown, amount: unknown): boolean {
+  const have = centsOf(balance);
+  const need = centsOf(amount);
+  return have !== null && need !== null && have >= need;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -110,3 +110,26 @@ export function readJsonRecord(v: unknown): LooseRecord | null {
     return null;
   }
 }
+
+/**
+ * The named fields of a record that hold a usable value: texts as texts, codes as sent. A field
+ * of no usable kind is left out, so a screen shows its own default for it.
+ */
+export function readFields<T extends string, C extends string>(
+  v: unknown,
+  texts: readonly T[],
+  codes: readonly C[],
+): Partial<Record<T, string>> & Partial<Record<C, LooseCode>> {
+  const row = readRecord(v);
+  const textPart: Partial<Record<T, string>> = {};
+  const codePart: Partial<Record<C, LooseCode>> = {};
+  for (const f of texts) {
+    const text = readOptionalText(row[f]);
+    if (text !== undefined) textPart[f] = text;
+  }
+  for (const f of codes) {
+    const code = readOptionalCode(row[f]);
+    if (code !== undefined) codePart[f] = code;
+  }
+  return { ...textPart, ...codePart };
+}
