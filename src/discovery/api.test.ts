@@ -366,6 +366,28 @@ describe('service list requests', () => {
     expect(server.last()?.body).toEqual(body);
     expect(page.total).toBe(12);
   });
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['no stored city', {}, 0],
+    ['a stored city', { address_info: { website_id: '3' } }, '3'],
+  ])(
+    'the category landing with %s sends the stored city and no id filter',
+    async (_name, storage, websiteId) => {
+      const server = await open(
+        storage,
+        new ScriptedServer().answer('api/index/cityService', { list: [], total: 0 }),
+      );
+      await getCityServices({ caller: 'categoryLanding', page: 2, cate_id: 4, service_name: '推拿' });
+      expect(server.last()?.body).toEqual({
+        page: 2,
+        cate_id: 4,
+        service_ids: '',
+        service_name: '推拿',
+        shop_type: 1,
+        website_id: websiteId,
+      });
+    },
+  );
 });
 
 describe('home requests', () => {

@@ -186,14 +186,16 @@ export type CityServiceQuery =
       websiteId: KnownCity;
     }
   | {
-      caller: 'categoryPage' | 'categoryLanding';
+      caller: 'categoryPage';
       page: number;
       cate_id: LooseCode;
       /** Handed through from the page address; left out when the page had none. */
       service_ids?: string;
       service_name: string;
       websiteId: KnownCity;
-    };
+    }
+  /** The home tab's category landing: given only its category, it takes the stored city and no id filter. */
+  | { caller: 'categoryLanding'; page: number; cate_id: LooseCode; service_name: string };
 
 function cityServiceParams(q: CityServiceQuery): Params {
   if (q.caller === 'homeTab') {
@@ -209,13 +211,15 @@ function cityServiceParams(q: CityServiceQuery): Params {
       ...cityRule.homeTab(q.websiteId),
     };
   }
+  const landing = q.caller === 'categoryLanding';
+  const serviceIds = landing ? '' : q.service_ids;
   return {
     page: q.page,
     cate_id: q.cate_id,
-    ...(q.service_ids === undefined ? {} : { service_ids: q.service_ids }),
+    ...(serviceIds === undefined ? {} : { service_ids: serviceIds }),
     service_name: q.service_name,
     shop_type: 1,
-    ...cityRule[q.caller](q.websiteId),
+    ...(landing ? cityRule.categoryLanding(storedWebsiteId()) : cityRule.categoryPage(q.websiteId)),
   };
 }
 
