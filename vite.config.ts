@@ -11,6 +11,14 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxPostcss()] } },
   publicDir: 'static-public',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', assetsInlineLimit: 2048, chunkSizeWarningLimit: 600 },
+  build: {
+    outDir: 'dist',
+    assetsInlineLimit: 2048,
+    chunkSizeWarningLimit: 600,
+    // The browser tests also drive the runtime's own demo page stack; the app's build leaves it out.
+    ...(process.env.BUILD_RUNTIME_DEMO === '1' && {
+      rolldownOptions: { input: { index: 'index.html', demo: 'demo.html' } },
+    }),
+  },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },
 });

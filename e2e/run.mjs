@@ -20,7 +20,7 @@ const files = named.length
 
 findChromium(); // fails early, before the build, when there is no browser to drive
 rmSync(artifactsDir, { recursive: true, force: true });
-await buildApp();
+await buildApp({ withDemo: true });
 const standIn = await startStandIn(path.join(artifactsDir, 'server.log'));
 function runTests(baseUrl) {
   return new Promise((resolve, reject) => {

@@ -6,11 +6,15 @@ import { createServer } from '../server/app';
 import { openStore } from '../server/store/index';
 import { distDir, root } from './paths';
 
-/** Runs `vite build` from the project's own packages. */
-export function buildApp(): Promise<void> {
+/** Runs `vite build` from the project's own packages; `withDemo` adds the runtime's demo page stack (demo.html). */
+export function buildApp({ withDemo = false } = {}): Promise<void> {
   const vite = path.join(root, 'node_modules', '.bin', 'vite');
   return new Promise((resolve, reject) => {
-    const child = spawn(vite, ['build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
+    const child = spawn(vite, ['build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, BUILD_RUNTIME_DEMO: withDemo ? '1' : '' },
+    });
     child.on('error', reject);
     child.on('exit', (code, signal) =>
       code === 0 ? resolve() : reject(new Error(`vite build failed (${signal ?? `exit ${code}`})`)),
