@@ -348,6 +348,13 @@ describe('city pick', () => {
     await app.settle();
     expect(stored('address_info')).toEqual({ city: '北京', website_id: '7' });
     expect(home.state.cityTitle).toBe('北京');
+
+    // The next show takes the city from it and keeps the page's own point.
+    server.requests.length = 0;
+    await navigateTo(`/${OTHER}`);
+    await navigateBack();
+    await app.settle();
+    expect(sentTo('api/index/recommendTechnician')[0]).toEqual({ lng: 116.3, lat: 39.5, website_id: '7' });
   });
 
   it('drops a page of the old city that arrives after the pick', async () => {

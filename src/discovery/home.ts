@@ -16,7 +16,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/se
 import { common } from '@/shell/common';
 import { getNotices } from '@/shell/api';
 import { getServerSetting, parseCustomerService } from '@/shell/settings';
-import { isOn, looseEq, readRecord, type LooseCode } from '@/shell/loose';
+import { isOn, looseEq, readOptionalNumber, readRecord, type LooseCode } from '@/shell/loose';
 import type { HomeNotice } from '@/shell/records';
 import {
   claimNewUserCoupon,
@@ -385,8 +385,10 @@ export function useHome(): Home {
     if (record) {
       const listCity = [state.website_id, state.adcode];
       state.cityTitle = record.city;
-      state.latitude = record.latitude;
-      state.longitude = record.longitude;
+      // A record started by a city pick holds no point: the page keeps its own.
+      const raw = readRecord(getStorageSync('address_info'));
+      state.latitude = readOptionalNumber(raw.latitude) ?? state.latitude;
+      state.longitude = readOptionalNumber(raw.longitude) ?? state.longitude;
       state.website_id = record.website_id ?? 0;
       state.adcode = record.adcode;
       recommendTechnician();
