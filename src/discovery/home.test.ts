@@ -273,6 +273,15 @@ describe('resolving the service city', () => {
     );
   });
 
+  it('matches no city without a city code, not even one without an area code', async () => {
+    const s = standIn()
+      .answer('api/index/getCity', [{ id: 12, site_area_id: '', site_area_name: '未知' }])
+      .answer('api/wechat/getMapAddress', { result: { ad_info: { adcode: '110105', city: '北京市' } } });
+    await open({ server: s });
+    expect(home.state.website_id).toBe(0);
+    expect(stored('address_info')).not.toHaveProperty('website_id');
+  });
+
   it('with two cities of one area code takes the later one and reports both', async () => {
     const twin = { id: 8, site_area_id: '110100', site_area_name: '北京二' };
     await open({ server: standIn().answer('api/index/getCity', [beijing, twin]) });

@@ -264,7 +264,9 @@ export function useHome(): Home {
         city_code: cityCodeOf(adInfo.city_code),
       };
       state.adcode = adInfo.adcode;
-      for (const city of matchingCities(state.cityList, adInfo.city_code)) {
+      // A code too short to cut names no city, not the cities without an area code.
+      const matched = record.city_code === '' ? [] : matchingCities(state.cityList, adInfo.city_code);
+      for (const city of matched) {
         state.website_id = city.id;
         record.website_id = city.id;
         recommendTechnician();
