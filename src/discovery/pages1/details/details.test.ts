@@ -215,6 +215,16 @@ describe('loading', () => {
     await navigateBack();
     await app.wait(1000);
     expect(server.requestsTo(DETAIL)).toHaveLength(0);
+
+    // Closed while its detail is on the way: the answer asks for nothing more.
+    const held = server.hold(DETAIL);
+    await open();
+    await navigateBack();
+    held.release();
+    await app.settle();
+    expect(server.requestsTo(DETAIL)).toHaveLength(1);
+    expect(server.requestsTo(COUPONS)).toHaveLength(0);
+    expect(server.requestsTo(REVIEWS)).toHaveLength(0);
   });
 
   it('fades the navigation bar in as the page scrolls', async () => {
