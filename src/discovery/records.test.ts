@@ -265,6 +265,9 @@ describe('links and cities', () => {
     ].map(readSiteCity);
     expect(matchingCities(cities, '156430100').map((c) => c.id)).toEqual([1, '3']);
     expect(matchingCities(cities, '430100')).toEqual([]);
+    const withoutArea = [readSiteCity({ id: 4, site_area_name: '无区号' })];
+    expect(matchingCities(withoutArea, '')).toEqual([]);
+    expect(matchingCities(withoutArea, '156')).toEqual([]);
   });
 
   it.each<[unknown, unknown]>([

@@ -557,6 +557,8 @@ export function cityCodeOf(cityCode: string): string {
 /** The cities whose `site_area_id` matches a geocoded city code, in list order (a later one overrides). */
 export function matchingCities(cities: SiteCity[], geocodedCityCode: string): SiteCity[] {
   const code = cityCodeOf(geocodedCityCode);
+  // No code names no city, not the cities that lack an area id.
+  if (code === '') return [];
   return cities.filter((c) => looseEq(c.site_area_id, code));
 }
 
