@@ -7,6 +7,7 @@ import type { Store } from './store/index';
 import { storeFaultOf } from './store/faults';
 import { findUpload } from './store/uploads';
 import { htmlSecurityHeaders, sendBytes, sendText, serveFile } from './files';
+import { confirmAtProvider, PROVIDER_PATH } from './provider';
 
 export interface ServerOptions {
   distDir: string;
@@ -53,12 +54,12 @@ class TooLarge extends RequestRefusal {
   }
 }
 
-function sendEnvelope(
+function sendJson(
   res: ServerResponse,
   status: number,
-  answer: Envelope,
+  answer: unknown,
   extra: Readonly<Record<string, string>> = {},
-): number {
+): void {
   const body = JSON.stringify(answer);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
@@ -68,6 +69,15 @@ function sendEnvelope(
     ...extra,
   });
   res.end(body);
+}
+
+function sendEnvelope(
+  res: ServerResponse,
+  status: number,
+  answer: Envelope,
+  extra: Readonly<Record<string, string>> = {},
+): number {
+  sendJson(res, status, answer, extra);
   return answer.code;
 }
 
@@ -153,6 +163,26 @@ export function createServer(options: ServerOptions): http.Server {
     }
   }
 
+  /** The stand-in payment provider's side, outside the API: its own answer form, not the envelope. */
+  async function answerProvider(req: IncomingMessage, res: ServerResponse): Promise<number> {
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST');
+      await sendText(req, res, 405, 'Method not allowed');
+      return 405;
+    }
+    try {
+      const answer = confirmAtProvider(await readParams(req), store);
+      const status = answer.return_code === 'SUCCESS' ? 200 : 409;
+      sendJson(res, status, answer);
+      return status;
+    } catch (err) {
+      if (!(err instanceof RequestRefusal)) throw err;
+      if (!req.complete) req.resume();
+      sendJson(res, err.status, { return_code: 'FAIL', return_msg: err.message }, err.headers);
+      return err.status;
+    }
+  }
+
   async function answerFile(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<number> {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
@@ -193,7 +223,12 @@ export function createServer(options: ServerOptions): http.Server {
     // Only the path, never the query, goes into the log.
     const pathname = raw.split('?')[0] ?? '/';
     const isApi = pathname === '/api' || pathname.startsWith('/api/');
-    (isApi ? answerApi(req, res, pathname) : answerFile(req, res, pathname))
+    const answer = isApi
+      ? answerApi(req, res, pathname)
+      : pathname === PROVIDER_PATH
+        ? answerProvider(req, res)
+        : answerFile(req, res, pathname);
+    answer
       .catch((err: unknown) => {
         log(`error ${pathname}: ${err instanceof Error ? err.message : String(err)}`);
         if (!res.headersSent) return sendEnvelope(res, 500, envelope({ refused: '服务器内部错误' }));

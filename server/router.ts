@@ -6,6 +6,7 @@ import { couponApi } from './api/coupon';
 import { distributionApi } from './api/distribution';
 import { wechatApi } from './api/wechat';
 import { orderApi } from './api/order';
+import { payApi } from './api/pay';
 import { uploadApi } from './api/upload';
 import { userApi } from './api/user';
 
@@ -59,4 +60,5 @@ export const apiRoutes: Routes = buildRoutes({
   distribution: distributionApi,
   wechat: wechatApi,
   order: orderApi,
+  pay: payApi,
 });

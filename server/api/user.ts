@@ -1,8 +1,10 @@
-import type { LoginRecord } from '../../src/account/records';
+import type { LoginRecord, UserRecord } from '../../src/account/records';
 import { requireUser } from '../auth';
 import { Refusal } from '../envelope';
 import type { Area, HandlerContext, Params } from '../router';
+import { textParam } from '../params';
 import { seedWechatUser } from '../seed/users';
+import { balanceCents, unpaidOrderCount, yuan } from '../store/orders';
 import {
   bindMobile,
   checkSmsCode,
@@ -17,13 +19,6 @@ import {
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const MIN_PASSWORD = 6;
-
-/** A parameter as text: the app sends texts, a number is taken as its digits. */
-function textParam(params: Params, name: string): string {
-  const v = params[name];
-  if (typeof v === 'string') return v.trim();
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
 
 function mobileParam(params: Params): string {
   const mobile = textParam(params, 'mobile');
@@ -101,6 +96,26 @@ export const userApi: Area = {
       );
       return signedIn(ctx, user, now);
     });
+  },
+
+  /** The my tab's record of the signed-in user: profile, balance and counts. */
+  userInfo(_params, ctx): UserRecord {
+    const user = requireUser(ctx);
+    return {
+      id: user.id,
+      avatar: user.avatar,
+      nickname: user.nickname,
+      username: user.mobile,
+      mobile: user.mobile,
+      balance: yuan(balanceCents(ctx.store, user.id)),
+      coupon: 0,
+      collect: 0,
+      tech_id: 0,
+      unpaid_order: unpaidOrderCount(ctx.store, user.id),
+      member_name: '',
+      overdue_time: '',
+      is_vip: 0,
+    };
   },
 
   bindPhone(params, ctx) {
