@@ -46,6 +46,7 @@ interface OrderRow {
   pay_time: string;
   cancel_time: string;
   prepay_refusal: string | null;
+  deleted_at: number | null;
 }
 
 /** Whole cents as yuan in "0.00" form. */
@@ -66,7 +67,15 @@ const CHANGED = '订单状态已变更';
 
 /** The order as the details answer it: every field, those shown only when present left out when absent. */
 export function orderRecord(row: OrderRow): OrderRecord {
-  const { id, order_sn, pay_money_cents, prepay_refusal: _refusal, user_id: _user, ...fields } = row;
+  const {
+    id,
+    order_sn,
+    pay_money_cents,
+    prepay_refusal: _refusal,
+    user_id: _user,
+    deleted_at: _deleted,
+    ...fields
+  } = row;
   const record: OrderRecord = { id, order_sn, pay_money: yuan(pay_money_cents) };
   for (const [key, value] of Object.entries(fields)) {
     if (value !== null) Reflect.set(record, key, value);
@@ -81,7 +90,7 @@ function findOrderRow(store: Store, userId: number, orderSn: string): OrderRow |
       `SELECT * FROM orders
        WHERE id = COALESCE((SELECT order_id FROM order_numbers WHERE order_sn = ?),
                            (SELECT id FROM orders WHERE order_sn = ?))
-         AND user_id = ?`,
+         AND user_id = ? AND deleted_at IS NULL`,
     )
     .get(orderSn, orderSn, userId);
 }
@@ -227,4 +236,55 @@ export function renewOrderNumber(store: Store, userId: number, orderSn: string):
     store.db.prepare('INSERT INTO order_numbers (order_sn, order_id) VALUES (?, ?)').run(next, order.id);
     return next;
   });
+}
+
+const LIST_PAGE = 10;
+
+/** One page (from 1) of the user's orders still listed, newest first; `status` null lists every status. */
+export function listOrders(
+  store: Store,
+  userId: number,
+  status: number | null,
+  page: number,
+): { list: OrderRecord[]; count: number } {
+  const where = `user_id = @userId AND deleted_at IS NULL${
+    status === null ? '' : ' AND CAST(order_status AS INTEGER) = @status'
+  }`;
+  const args = { userId, status, limit: LIST_PAGE, offset: (page - 1) * LIST_PAGE };
+  const count =
+    store.db
+      .prepare<[typeof args], { n: number }>(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`)
+      .get(args)?.n ?? 0;
+  const rows = store.db
+    .prepare<[typeof args], OrderRow>(
+      `SELECT * FROM orders WHERE ${where} ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all(args);
+  return { list: rows.map(orderRecord), count };
+}
+
+const statusIn = (row: OrderRow, codes: readonly number[]) => codes.includes(Number(row.order_status));
+
+/** Takes a finished order (completed, rated, refunded, refund case) off the user's lists; its row stays. */
+export function deleteFinishedOrder(store: Store, userId: number, orderSn: string, now: number): void {
+  const row = findOrderRow(store, userId, orderSn);
+  if (!row) throw new Refusal(NOT_FOUND);
+  if (!statusIn(row, [4, 5, 6, 7])) throw new Refusal('该订单无法删除');
+  expectChange(
+    store.db.prepare('UPDATE orders SET deleted_at = ? WHERE id = ? AND deleted_at IS NULL').run(now, row.id),
+    NOT_FOUND,
+  );
+}
+
+/** A paid order, not yet refunded, becomes a refund case awaiting the staff (refunding). */
+export function applyOrderRefund(store: Store, userId: number, orderSn: string): void {
+  const row = findOrderRow(store, userId, orderSn);
+  if (!row) throw new Refusal(NOT_FOUND);
+  if (!statusIn(row, [1, 2, 8, 9, 3, 4, 5])) throw new Refusal('该订单不能申请退款');
+  expectChange(
+    store.db
+      .prepare('UPDATE orders SET order_status = 7, refund_status = 1 WHERE id = ? AND order_status = ?')
+      .run(row.id, row.order_status),
+    CHANGED,
+  );
 }
