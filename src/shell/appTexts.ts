@@ -106,7 +106,7 @@ export const appTexts = {
   // booking
   'booking.payFailed': { 'zh-Hans': '支付失败', en: 'Payment failed' },
   'booking.paySucceeded': { 'zh-Hans': '支付成功', en: 'Payment successful' },
-  'booking.payPending': { 'zh-Hans': '支付结果确认中', en: 'Confirming the payment' },
+  'booking.payPending': { 'zh-Hans': '支付结果确认中', en: 'Confirming payment' },
   'booking.payPendingHint': {
     'zh-Hans': '支付结果稍后会显示在订单中',
     en: 'The result will show in your orders shortly',
