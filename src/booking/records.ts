@@ -84,3 +84,27 @@ export interface PayChoice {
   /** The external pay channel switch as the server answered it; "" before the answer. */
   is_third_pay: LooseCode;
 }
+
+/** A tag chip of the rating page. */
+export interface CommentLabel {
+  id: LooseCode;
+  name: string;
+}
+
+/** What the rating page offers: the number of stars and the tags. */
+export interface CommentLabels {
+  count: number;
+  list: CommentLabel[];
+}
+
+/** One complaint the user submitted. */
+export interface ComplaintRecord {
+  id?: LooseCode;
+  /** "YYYY-MM-DD HH:mm:ss" text, or seconds since 1970. */
+  create_time: LooseCode;
+  content: string;
+  /** Picture addresses. */
+  images: string[];
+  /** The staff's reply; empty while none. */
+  audio: string;
+}
