@@ -367,17 +367,23 @@ describe('service list requests', () => {
     expect(page.total).toBe(12);
   });
 
-  it.each<[string, Record<string, unknown>, unknown]>([
-    ['no stored city', {}, 0],
-    ['a stored city', { address_info: { website_id: '3' } }, '3'],
+  it.each<[string, KnownCity, unknown]>([
+    ['no city', undefined, 0],
+    ['a city', '3', '3'],
   ])(
-    'the category landing with %s sends the stored city and no id filter',
-    async (_name, storage, websiteId) => {
+    'the category landing with %s sends the city it is given, not the stored one, and no id filter',
+    async (_name, known, websiteId) => {
       const server = await open(
-        storage,
+        { address_info: { website_id: 9 } },
         new ScriptedServer().answer('api/index/cityService', { list: [], total: 0 }),
       );
-      await getCityServices({ caller: 'categoryLanding', page: 2, cate_id: 4, service_name: '推拿' });
+      await getCityServices({
+        caller: 'categoryLanding',
+        page: 2,
+        cate_id: 4,
+        service_name: '推拿',
+        websiteId: known,
+      });
       expect(server.last()?.body).toEqual({
         page: 2,
         cate_id: 4,

@@ -70,7 +70,7 @@ export const cityRule = {
   homeTab: (known: KnownCity): Params => (namesCity(known) ? { website_id: known } : { is_website_id: 1 }),
   /** Always `website_id`, 0 when none. */
   categoryPage: (known: KnownCity): Params => ({ website_id: known ?? 0 }),
-  /** As the category page: the landing shows the stored city's services, or those of no city. */
+  /** As the category page: the landing shows the home tab's city's services, or those of no city. */
   categoryLanding: (known: KnownCity): Params => ({ website_id: known ?? 0 }),
   /** Always `website_id` ("0" when none), and `is_website_id` 1 while it names no city. */
   technicianTab: (known: KnownCity): Params => {
@@ -194,8 +194,14 @@ export type CityServiceQuery =
       service_name: string;
       websiteId: KnownCity;
     }
-  /** The home tab's category landing: given only its category, it takes the stored city and no id filter. */
-  | { caller: 'categoryLanding'; page: number; cate_id: LooseCode; service_name: string };
+  /** The home tab's category landing: the home tab's city (its record is gone by then) and no id filter. */
+  | {
+      caller: 'categoryLanding';
+      page: number;
+      cate_id: LooseCode;
+      service_name: string;
+      websiteId: KnownCity;
+    };
 
 function cityServiceParams(q: CityServiceQuery): Params {
   if (q.caller === 'homeTab') {
@@ -219,7 +225,7 @@ function cityServiceParams(q: CityServiceQuery): Params {
     ...(serviceIds === undefined ? {} : { service_ids: serviceIds }),
     service_name: q.service_name,
     shop_type: 1,
-    ...(landing ? cityRule.categoryLanding(storedWebsiteId()) : cityRule.categoryPage(q.websiteId)),
+    ...(landing ? cityRule.categoryLanding(q.websiteId) : cityRule.categoryPage(q.websiteId)),
   };
 }
 

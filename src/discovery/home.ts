@@ -6,10 +6,8 @@ import {
   onReady,
   onShow,
   onUnload,
-  setNavigationBarTitle,
   showToast,
   stopPullDownRefresh,
-  usePage,
   type Query,
 } from '@/platform/runtime';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/services';
@@ -47,6 +45,7 @@ import {
   type SiteCity,
   type Technician,
 } from './records';
+import { usePageTitle } from './pageTitle';
 import { servicePager, type ServicePaging } from './servicePager';
 
 /** The page's state, under the names its screen binds. */
@@ -185,7 +184,6 @@ const storedAddress = (): AddressInfo | null => readAddressInfo(getStorageSync('
  * the page's widgets (the category landing reads the current city from it).
  */
 export function useHome(): Home {
-  const page = usePage();
   const state = reactive<HomeState>(initialState());
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let cateRequested = false;
@@ -201,10 +199,7 @@ export function useHome(): Home {
   }
 
   // The settings may arrive while another page is on top: the title is the home tab's own.
-  function setTitle(title: string): void {
-    if (page && page.state !== 'shown') page.title.value = title;
-    else setNavigationBarTitle({ title });
-  }
+  const setTitle = usePageTitle();
 
   const pager = servicePager(state, (page) =>
     getCityServices({

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp } from '@/platform/testing';
 import { openApp } from '@/shell/testing';
-import { openCategoryLink, openKindedLink } from './links';
+import { openKindedLink } from './links';
 import { readBanner, readNavEntry } from './records';
 
 let app: TestApp;
@@ -44,18 +44,5 @@ describe('server links by kind', () => {
     openKindedLink(readNavEntry({ name: '我的', url: 'pages/my/my', url_type: 1 }));
     await app.settle();
     expect(app.stack()).toEqual(['pages/my/my']);
-  });
-
-  it.each<[string, string | null]>([
-    ['https://a.example/c', 'pages/webview/webview'],
-    ['/bundle/pages/category/category?cate_id=2', 'bundle/pages/category/category'],
-    ['javascript:alert("http")', null],
-    ['', null],
-  ])('a category header link %j opens %s', async (url, route) => {
-    const before = app.stack();
-    openCategoryLink(url);
-    await app.settle();
-    if (route === null) expect(app.stack()).toEqual(before);
-    else expect(app.route()).toBe(route);
   });
 });

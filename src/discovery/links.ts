@@ -11,9 +11,3 @@ export function openKindedLink(link: Partial<ServerLink>): void {
   if (isWebLink({ url: link.url, url_type: link.url_type ?? '' })) openWebAddress(link.url);
   else openAppRoute(link.url);
 }
-
-/** A category header's link: a web address when it contains "http", else an in-app route. */
-export function openCategoryLink(url: string): void {
-  if (url.includes('http')) openWebAddress(url);
-  else openAppRoute(url);
-}

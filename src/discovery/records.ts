@@ -403,7 +403,7 @@ export function readCategory(row: LooseRecord): Category {
 export interface CategoryHeader {
   name: string;
   background: string;
-  /** A web address when it contains "http", else an in-app route; either passes its own check when opened. */
+  /** A web address or an in-app route; opened only when it passes the check of what it is. */
   url: string;
   title: string;
   banner: string[];

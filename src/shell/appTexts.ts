@@ -92,6 +92,8 @@ export const appTexts = {
   'account.enterSixDigits': { 'zh-Hans': '请输入6位验证码', en: 'Please enter the 6-digit code' },
   'account.bindSucceeded': { 'zh-Hans': '绑定成功', en: 'Bound successfully' },
   // discovery
+  'discovery.searchServices': { 'zh-Hans': '搜索项目', en: 'Search services' },
+  'discovery.categoryLink': { 'zh-Hans': '查看详情', en: 'View details' },
   'discovery.couponClaimed': { 'zh-Hans': '领取成功', en: 'Coupon claimed' },
   'discovery.couponReceived': { 'zh-Hans': '已领取', en: 'Claimed' },
   'discovery.closePopup': { 'zh-Hans': '关闭', en: 'Close' },

@@ -1,4 +1,12 @@
-import { buildUrl, decodeOnce, navigateTo, parseUrl, routeUrl, switchTab } from '@/platform/runtime';
+import {
+  buildUrl,
+  decodeOnce,
+  navigateTo,
+  parseUrl,
+  routeUrl,
+  switchTab,
+  type RouteUrl,
+} from '@/platform/runtime';
 import { isScreenRoute, isTabRoute } from './routes';
 
 const WEB_VIEW = 'pages/webview/webview';
@@ -21,21 +29,32 @@ export function openWebAddress(link: string): void {
   void navigateTo(buildUrl(WEB_VIEW, { url: text })).catch(() => undefined);
 }
 
+/** The registered route a server-given link names, or null. */
+function appRouteOf(link: string): { url: RouteUrl; tab: boolean } | null {
+  const text = (link ?? '').trim();
+  if (!text || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return null;
+  const { path, search } = parseUrl(text);
+  if (!isScreenRoute(path)) return null;
+  return { url: routeUrl(path, search), tab: isTabRoute(path) };
+}
+
 /** Opens a server-given in-app route (tab routes by tab switch); anything but a registered route opens nothing. */
 export function openAppRoute(link: string): void {
-  const text = (link ?? '').trim();
-  if (!text || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return;
-  const { path, search } = parseUrl(text);
-  if (!isScreenRoute(path)) return;
-  const url = routeUrl(path, search);
-  if (isTabRoute(path)) void switchTab(url).catch(() => undefined);
-  else void navigateTo(url).catch(() => undefined);
+  const route = appRouteOf(link);
+  if (!route) return;
+  if (route.tab) void switchTab(route.url).catch(() => undefined);
+  else void navigateTo(route.url).catch(() => undefined);
 }
 
 /** Opens a server link whose kind is not given: a web address as one, else as an in-app route. */
 export function openServerLink(link: string): void {
   if (isWebAddress((link ?? '').trim())) openWebAddress(link);
   else openAppRoute(link);
+}
+
+/** Whether `openServerLink` opens anything for this link, so a screen draws no control that does nothing. */
+export function serverLinkOpens(link: string): boolean {
+  return isWebAddress((link ?? '').trim()) || appRouteOf(link) !== null;
 }
 
 /**

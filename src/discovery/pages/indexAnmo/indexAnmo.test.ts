@@ -46,13 +46,13 @@ describe('home tab screen', () => {
     await app.wait(500);
     expect(app.route()).toBe(HOME);
     expect(app.find('.home__city').textContent?.trim()).toBe('默认城市');
-    expect(app.all('.home__cate').map((el) => el.textContent?.trim())).toEqual(['缓解疲劳', '推拿调理']);
+    expect(app.all('.s-tabs__tab').map((el) => el.textContent?.trim())).toEqual(['缓解疲劳', '推拿调理']);
     expect(names()).toEqual(['城市7-分类1-1', '城市7-分类1-2']);
     expect(app.find('.row-card__price').textContent).toContain('198.00');
 
     await app.tap('推拿调理');
     expect(names()).toEqual(['城市7-分类2-1', '城市7-分类2-2']);
-    expect(app.find('.home__cate.is-active').textContent?.trim()).toBe('推拿调理');
+    expect(app.find('.s-tabs__tab.is-selected').textContent?.trim()).toBe('推拿调理');
   });
 
   it('picks a city in the picker: the chip names it and the list is that city’s', async () => {
