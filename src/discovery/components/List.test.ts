@@ -9,36 +9,7 @@ import { setLanguage } from '@/shell/i18n';
 import type { Technician } from '../records';
 import List from './List.vue';
 import { bookButton, emptyState, type CardStyle } from './technicianCards';
-import { mountWidget, openWidgetApp, textsOf, topPage } from './widgetTesting';
-
-const technician = (over: Partial<Technician> = {}): Technician => ({
-  id: 7,
-  realname: '李静',
-  avatar: 'https://cdn.example.com/t7.jpg',
-  album: ['https://cdn.example.com/a1.jpg', 'https://cdn.example.com/a2.jpg'],
-  praise: '4.9',
-  stars: 4.86,
-  sales: 320,
-  collect: 0,
-  collectCount: 12,
-  comment: 45,
-  distance: '3.2',
-  appointment_time: '14:30',
-  in_service: 0,
-  work_status: 1,
-  is_free: 1,
-  label_top: ['手法专业', '准时'],
-  label_hot: 0,
-  label_new: 0,
-  label_excellent: 0,
-  new: 0,
-  introduction: '十年推拿经验',
-  shop_name: '静心养生馆',
-  practice: 10,
-  to_smfw: 1,
-  to_store: 0,
-  ...over,
-});
+import { mountWidget, openWidgetApp, technician, textsOf, topPage } from './widgetTesting';
 
 let app: TestApp;
 let wrapper: VueWrapper | undefined;
@@ -453,6 +424,17 @@ describe('List taps', () => {
     await app.tap('.card-book', w.element);
     expect(getStorageSync('order_info')).toEqual(paid);
     expect(topPage().route).toBe('bundle/pages/home/home');
+  });
+
+  it('writes nothing in the selection mode when neither copy holds a draft', async () => {
+    const w = await show({ setTechnicianStatus: '3' }, { total: 1 });
+    await app.tap('.card-book', w.element);
+    expect(getStorageSync('order_info')).toBe('');
+    expect(getApp().globalData.order_info).toBeUndefined();
+    expect(topPage()).toEqual({
+      route: 'bundle/pages/home/home',
+      query: { id: '7', to_smfw: '1', to_store: '0', page: '1' },
+    });
   });
 
   it('never writes the draft for a resting technician', async () => {

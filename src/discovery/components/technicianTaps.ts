@@ -4,20 +4,60 @@ import { isRecord, looseEq, type LooseCode } from '@/shell/loose';
 import { isResting, type Technician } from '../records';
 import type { CardStyle } from './technicianCards';
 
-/** What the book button of a card does in the placing page's mode. */
-export type BookAction = 'technicianPage' | 'confirm' | 'sheet';
+/** The placing page's mode: technician selection ("3"), merchant page and favourites ("2"), or any other. */
+export type ListMode = 'selection' | 'showTechnician' | 'sheet';
 
-/** Mode "3" (technician selection) books at once, "2" shows the technician, others open the details sheet. */
-export function bookAction(mode: unknown, row: Pick<Technician, 'appointment_time'>): BookAction {
-  if (isResting(row)) return 'technicianPage';
-  if (looseEq(mode, 3)) return 'confirm';
-  if (looseEq(mode, 2)) return 'technicianPage';
+export function listMode(setTechnicianStatus: unknown): ListMode {
+  if (looseEq(setTechnicianStatus, 3)) return 'selection';
+  if (looseEq(setTechnicianStatus, 2)) return 'showTechnician';
   return 'sheet';
 }
 
-/** Whether a tap on the card itself opens the technician page: not in selection mode, except on style 2. */
-export function cardTapOpensPage(mode: unknown, style: CardStyle): boolean {
-  return style === 2 || !looseEq(mode, 3);
+/** The controls of a card; each does its own action alone. */
+export type CardControl = 'card' | 'avatar' | 'shop' | 'favourite' | 'book';
+
+export type TapAction =
+  'nothing' | 'technicianPage' | 'confirm' | 'sheet' | 'preview' | 'qualification' | 'favourite';
+
+/** What each control does in each mode, for a bookable technician on card styles 0, 1 and 3. */
+const modeTaps: Record<ListMode, Record<CardControl, TapAction>> = {
+  selection: {
+    card: 'nothing',
+    avatar: 'preview',
+    shop: 'qualification',
+    favourite: 'favourite',
+    book: 'confirm',
+  },
+  showTechnician: {
+    card: 'technicianPage',
+    avatar: 'preview',
+    shop: 'qualification',
+    favourite: 'favourite',
+    book: 'technicianPage',
+  },
+  sheet: {
+    card: 'technicianPage',
+    avatar: 'preview',
+    shop: 'qualification',
+    favourite: 'favourite',
+    book: 'sheet',
+  },
+};
+
+/**
+ * The action of a tap, by mode, card style and the technician's state: a resting technician's book
+ * button shows the technician in every mode, and a card of style 2 opens the technician page in
+ * every mode, selection included.
+ */
+export function tapAction(
+  mode: ListMode,
+  style: CardStyle,
+  control: CardControl,
+  row: Pick<Technician, 'appointment_time'>,
+): TapAction {
+  if (control === 'book' && isResting(row)) return 'technicianPage';
+  if (control === 'card' && style === 2) return 'technicianPage';
+  return modeTaps[mode][control];
 }
 
 function open(path: KnownRoute, query: Record<string, QueryValue>): void {
@@ -33,7 +73,7 @@ export function openTechnicianPage(row: Technician, statusPage: LooseCode): void
   });
 }
 
-export function openQualification(row: Technician): void {
+export function openQualification(row: Pick<Technician, 'id'>): void {
   open('bundle/pages/home/teinfo', { id: row.id });
 }
 

@@ -4,6 +4,7 @@ import { getCurrentPages, type PageLoader } from '@/platform/runtime';
 import { demoConfig } from '@/platform/runtime/demo/routes';
 import { openTestApp, type TestApp, type TestAppOptions } from '@/platform/testing';
 import { startLanguage } from '@/shell/i18n';
+import type { Technician } from '../records';
 
 const page: PageLoader = () => import('@/platform/runtime/demo/DemoPage.vue');
 
@@ -53,3 +54,33 @@ export function textsOf(el: Element): string[] {
   }
   return texts;
 }
+
+/** A bookable technician who offers home visits, as a list shows one. */
+export const technician = (over: Partial<Technician> = {}): Technician => ({
+  id: 7,
+  realname: '李静',
+  avatar: 'https://cdn.example.com/t7.jpg',
+  album: ['https://cdn.example.com/a1.jpg', 'https://cdn.example.com/a2.jpg'],
+  praise: '4.9',
+  stars: 4.86,
+  sales: 320,
+  collect: 0,
+  collectCount: 12,
+  comment: 45,
+  distance: '3.2',
+  appointment_time: '14:30',
+  in_service: 0,
+  work_status: 1,
+  is_free: 1,
+  label_top: ['手法专业', '准时'],
+  label_hot: 0,
+  label_new: 0,
+  label_excellent: 0,
+  new: 0,
+  introduction: '十年推拿经验',
+  shop_name: '静心养生馆',
+  practice: 10,
+  to_smfw: 1,
+  to_store: 0,
+  ...over,
+});
