@@ -1,6 +1,16 @@
 import { apiClient } from '@/shell/apiClient';
-import { readFields, readText } from '@/shell/loose';
-import type { OrderRecord, PayForm, PayWay } from './records';
+import {
+  readCode,
+  readFields,
+  readList,
+  readNumber,
+  readOptionalCode,
+  readRecord,
+  readText,
+  readTexts,
+  type LooseCode,
+} from '@/shell/loose';
+import type { CommentLabels, ComplaintRecord, OrderRecord, PayForm, PayWay } from './records';
 
 const textFields = [
   'order_sn',
@@ -76,4 +86,59 @@ export function payOrder(request: PayRequest): Promise<unknown> {
 /** A new number naming the same order, under which it is paid on the external pay channel. */
 export async function renewOrderSn(order_sn: string, form: PayForm): Promise<string> {
   return readText(await apiClient.post('api/pay/update_order_sn', { order_sn, form }));
+}
+
+// The rating page draws at most this many stars, whatever the answer says.
+const MAX_STARS = 10;
+
+/** The stars and tags of the rating page; five stars when the answer names no usable count. */
+export async function getCommentLabels(order_sn: string): Promise<CommentLabels> {
+  const answer = readRecord(await apiClient.post('api/order/commentLabel', { order_sn }));
+  const count = Math.round(readNumber(answer.count, 5));
+  return {
+    count: count >= 1 && count <= MAX_STARS ? count : 5,
+    list: readList(answer.list, (row) => ({ id: readCode(row.id), name: readText(row.name) })),
+  };
+}
+
+export interface NewComment {
+  order_sn: string;
+  technician_score: number;
+  label_ids: LooseCode[];
+  content: string;
+}
+
+export async function addComment(comment: NewComment): Promise<void> {
+  await apiClient.post('api/order/addComment', { ...comment });
+}
+
+export interface NewComplaint {
+  order_id: string;
+  content: string;
+  images: string[];
+}
+
+export async function submitComplaint(complaint: NewComplaint): Promise<void> {
+  await apiClient.post('api/order/complaint', { ...complaint });
+}
+
+export interface ComplaintPage {
+  list: ComplaintRecord[];
+  /** As sent (the empty placeholder shows only for the number 0); "" when missing. */
+  total: LooseCode;
+}
+
+/** A page of the user's complaints; `type` 0 all, 1 in progress. */
+export async function getComplaintList(query: { page: number; type: 0 | 1 }): Promise<ComplaintPage> {
+  const answer = readRecord(await apiClient.post('api/order/complaintList', { ...query }));
+  return {
+    list: readList(answer.list, (row) => ({
+      id: readOptionalCode(row.id),
+      create_time: readCode(row.create_time),
+      content: readText(row.content),
+      images: readTexts(row.images),
+      audio: readText(row.audio),
+    })),
+    total: readCode(answer.total),
+  };
 }

@@ -1,0 +1,73 @@
+import { ref } from 'vue';
+import { showToast } from '@/platform/runtime';
+import { chooseImage, UploadError } from '@/platform/media';
+import { appText } from '@/shell/appTexts';
+import { uploadImage } from '@/shell/upload';
+import { leaveAfterSale } from '../../../afterSale';
+import { submitComplaint } from '../../../api';
+
+export const MAX_PICTURES = 3;
+export const MAX_CONTENT = 500;
+
+const toast = (title: string) => showToast({ title, icon: 'none' });
+
+/** The complaint form: a text and up to three uploaded pictures about the order `order_id`. */
+export function useComplaintForm() {
+  const order_id = ref('');
+  const content = ref('');
+  const images = ref<string[]>([]);
+  const uploading = ref(false);
+  let sending = false;
+
+  function load(query: Record<string, string>): void {
+    order_id.value = query.order_id ?? '';
+  }
+
+  /** Chosen pictures go up one by one; each shows once uploaded, a failed one shows why and adds nothing. */
+  async function addPicture(): Promise<void> {
+    const room = MAX_PICTURES - images.value.length;
+    if (uploading.value || room <= 0) return;
+    let chosen: string[];
+    try {
+      chosen = await chooseImage({ count: room });
+    } catch {
+      return; // Nothing chosen.
+    }
+    uploading.value = true;
+    try {
+      for (const path of chosen) {
+        if (images.value.length >= MAX_PICTURES) break;
+        try {
+          images.value.push(await uploadImage(path));
+        } catch (e) {
+          toast(e instanceof UploadError ? e.message : appText('shell.uploadFailed'));
+        }
+      }
+    } finally {
+      uploading.value = false;
+    }
+  }
+
+  function removePicture(index: number): void {
+    images.value.splice(index, 1);
+  }
+
+  async function submit(): Promise<void> {
+    if (sending) return;
+    const text = content.value.trim();
+    if (text === '') return toast('请填写反馈内容');
+    // Sending now would leave out a picture the user is waiting for.
+    if (uploading.value) return toast(appText('booking.picturesUploading'));
+    sending = true;
+    try {
+      await submitComplaint({ order_id: order_id.value, content: text, images: [...images.value] });
+    } catch {
+      sending = false;
+      return;
+    }
+    showToast({ title: '提交成功', icon: 'success' });
+    leaveAfterSale();
+  }
+
+  return { content, images, uploading, load, addPicture, removePicture, submit };
+}
