@@ -15,9 +15,10 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 600,
-    // The browser tests also drive the runtime's own demo page stack; the app's build leaves it out.
+    // The browser tests also drive the runtime's own demo page stack and the widget pages of e2e/;
+    // the app's build leaves them out.
     ...(process.env.BUILD_RUNTIME_DEMO === '1' && {
-      rolldownOptions: { input: { index: 'index.html', demo: 'demo.html' } },
+      rolldownOptions: { input: { index: 'index.html', demo: 'demo.html', widgets: 'e2e/widgets.html' } },
     }),
   },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },
