@@ -88,3 +88,29 @@ export async function snap(page: Page, name: string): Promise<void> {
   const file = `${String(shots).padStart(2, '0')}-${name.replace(/[^\w-]+/g, '-')}.png`;
   await page.screenshot({ path: path.join(artifactsDir, file) });
 }
+
+/** Scrolls the page of `route` to its top or its bottom. */
+export async function scrollPage(page: Page, route: string, to: 'top' | 'bottom'): Promise<void> {
+  await page.locator(`.sv-page[data-route="${route}"] .sv-scroller`).evaluate((el, where) => {
+    el.scrollTop = where === 'bottom' ? el.scrollHeight : 0;
+  }, to);
+}
+
+/** A finger pulling the page down from its top, as on the phone. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 180, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
+  for (let y = 170; y <= 450; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits for a condition on what the test has seen. */
+export async function until(done: () => boolean, what: string, ms = 5000): Promise<void> {
+  for (const start = Date.now(); !done(); await new Promise((r) => setTimeout(r, 50))) {
+    if (Date.now() - start > ms) throw new Error(`timed out: ${what}`);
+  }
+}
