@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { readList, readNumber, readRecord } from '../src/shell/loose';
 import { artifactsDir } from './paths';
 
 export const entryRoute = 'pages/demo/demo';
@@ -113,4 +114,26 @@ export async function until(done: () => boolean, what: string, ms = 5000): Promi
   for (const start = Date.now(); !done(); await new Promise((r) => setTimeout(r, 50))) {
     if (Date.now() - start > ms) throw new Error(`timed out: ${what}`);
   }
+}
+
+export interface ListAnswer {
+  page: number;
+  rows: number;
+  total: number;
+}
+
+/** Every answer of the service list ("api/index/cityService"), in order. */
+export function watchServiceList(page: Page): ListAnswer[] {
+  const answers: ListAnswer[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/api/index/cityService')) return;
+    const sent = readRecord(JSON.parse(response.request().postData() ?? '{}'));
+    const data = readRecord(readRecord(await response.json().catch(() => null)).data);
+    answers.push({
+      page: readNumber(sent.page),
+      rows: readList(data.list, (row) => row).length,
+      total: readNumber(data.total),
+    });
+  });
+  return answers;
 }

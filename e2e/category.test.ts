@@ -1,36 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { readList, readNumber, readRecord } from '../src/shell/loose';
-import { appUrl, expectTop, pullDown, scrollPage, snap, tabRoutes, until } from './app';
+import { appUrl, expectTop, pullDown, scrollPage, snap, tabRoutes, until, watchServiceList } from './app';
 import { withPhone } from './browser';
 
 const [home, technicians] = tabRoutes;
 const CATEGORY = 'bundle/pages/category/category';
 const screen = `.sv-page[data-route="${CATEGORY}"]`;
 const cards = `${screen} .project-list > div`;
-
-interface ListAnswer {
-  page: number;
-  rows: number;
-  total: number;
-}
-
-/** Every answer of the service list, in order. */
-function watchServiceList(page: Page): ListAnswer[] {
-  const answers: ListAnswer[] = [];
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('/api/index/cityService')) return;
-    const sent = readRecord(JSON.parse(response.request().postData() ?? '{}'));
-    const data = readRecord(readRecord(await response.json().catch(() => null)).data);
-    answers.push({
-      page: readNumber(sent.page),
-      rows: readList(data.list, (row) => row).length,
-      total: readNumber(data.total),
-    });
-  });
-  return answers;
-}
 
 const cardCountIs = (page: Page, n: number) =>
   page.waitForFunction(({ sel, n }) => document.querySelectorAll(sel).length === n, { sel: cards, n });
@@ -105,9 +82,11 @@ for (const language of ['zh-Hans', 'en'] as const) {
         await snap(page, `category-all-last-page-${language}`);
 
         await scrollPage(page, CATEGORY, 'top');
+        const beforePull = answers.length;
         await pullDown(page);
-        await cardCountIs(page, first.rows);
+        await until(() => answers.length > beforePull, 'the pull reloads the list');
         assert.equal(answers.at(-1)?.page, 1);
+        await cardCountIs(page, first.rows);
 
         const card = page.locator(cards).nth(1);
         await card.locator('[class$="__name"]').tap();
