@@ -78,6 +78,10 @@ describe('the home tab’s category landing', () => {
     expect(server.requestsTo(HEADER).map((r) => r.body)).toEqual([{ cate_id: '4' }]);
     expect(app.find('.category__title').textContent).toBe('足疗养生');
     expect(names()).toEqual(['城市3-1', '城市3-2', '城市3-3', '城市3-4', '城市3-5']);
+    // The home tab's title: the category's name, until the later share settings name the app.
+    expect(app.title()).toBe('足疗养生');
+    await app.wait(500);
+    expect(app.title()).toBe('悦享到家');
   });
 
   it('starts with no city at a cold start and reloads page 1 once the home tab resolves one', async () => {

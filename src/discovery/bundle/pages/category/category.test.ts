@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { navigateTo, type PageLoader, type RouteUrl } from '@/platform/runtime';
+import { navigateBack, navigateTo, type PageLoader, type RouteUrl } from '@/platform/runtime';
 import { openTestApp, ScriptedServer, type TestApp } from '@/platform/testing';
 import { appRuntimeConfig } from '@/shell/app';
 import { startLanguage } from '@/shell/i18n';
@@ -125,6 +125,25 @@ describe('loading', () => {
     expect(app.find('.category__backdrop').getAttribute('src')).toBe('https://pic.example/bg.jpg');
     expect(app.all('.category__banners .van-swipe-item')).toHaveLength(2);
     expect(app.find('.category__link').textContent?.trim()).toBe('查看详情');
+  });
+
+  it('a header arriving while another page is on top names this page, not that one', async () => {
+    let held: { release: () => void } | undefined;
+    await open(`/${PAGE}?cate_id=1`, {
+      configure: (s) => {
+        held = s.hold(HEADER);
+        return s;
+      },
+    });
+    await app.tap('项目1');
+    expect(app.route()).toBe('pages1/details/details');
+    const above = app.title();
+    held?.release();
+    await app.settle();
+    expect(app.title()).toBe(above);
+    await navigateBack();
+    await app.settle();
+    expect(app.title()).toBe('缓解疲劳');
   });
 
   it('keeps the default header and a usable page when the header and the list fail', async () => {
