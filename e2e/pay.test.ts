@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectTop, snap } from './app';
 import { withPhone } from './browser';
+import { callApi, openSignedIn as openAs, signIn as signInAs } from './customer';
 import { artifactsDir } from './paths';
 import { startStandIn, type StandIn } from './standIn';
 import { seedOrderSn } from '../server/seed/orders';
@@ -23,56 +23,17 @@ const visible = (page: Page, selector: string) => page.locator(`.sv-page:visible
 const toastShows = (page: Page, text: string) =>
   page.locator('.van-toast:visible', { hasText: text }).waitFor();
 
-async function api(apiPath: string, params: Record<string, unknown>, token = ''): Promise<unknown> {
-  const res = await fetch(`${standIn.url}/${apiPath}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(params),
-  });
-  const answer: unknown = await res.json();
-  assert.ok(answer && typeof answer === 'object' && 'code' in answer && 'data' in answer);
-  assert.equal(answer.code, 1, `${apiPath} was refused: ${JSON.stringify(answer)}`);
-  return answer.data;
-}
-
-/** Signs the number in as the sign-in page does: a code from the stand-in's log, then the sign-in call. */
-async function signIn(mobile: string): Promise<string> {
-  await api('api/user/smsCode', { mobile });
-  const pattern = new RegExp(`sms code ${mobile}: (\\d{6})`, 'g');
-  for (let i = 0; i < 50; i++) {
-    const log = await readFile(serverLog, 'utf8').catch(() => '');
-    const code = [...log.matchAll(pattern)].at(-1)?.[1];
-    if (code) {
-      const record = await api('api/user/login', { mobile, sms_code: code });
-      assert.ok(
-        record && typeof record === 'object' && 'token' in record && typeof record.token === 'string',
-      );
-      return record.token;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no SMS code for ${mobile} in the server log`);
-}
-
-async function openSignedIn(
+const own = () => ({ url: standIn.url, log: serverLog });
+const api = (apiPath: string, params: Record<string, unknown>, token = '') =>
+  callApi(own(), apiPath, params, token);
+const signIn = (mobile: string) => signInAs(own(), mobile);
+const openSignedIn = (
   context: BrowserContext,
   page: Page,
   token: string,
   url: string,
   language = 'zh-Hans',
-) {
-  await context.addInitScript(
-    ([t, lang]) => {
-      // Frames of other documents have no storage of the app's.
-      if (location.origin === 'null') return;
-      localStorage.setItem('userInfo', JSON.stringify({ token: t }));
-      localStorage.setItem('language', JSON.stringify(lang));
-    },
-    [token, language],
-  );
-  await page.goto(`${standIn.url}/#/${url}`);
-  await expectTop(page, url);
-}
+) => openAs(context, page, own(), { token, url, language });
 
 test(
   'with no balance to pay by: a cancelled WeChat sheet stays on the pay screen, the balance row is refused',

@@ -249,3 +249,16 @@ write(
     GREY,
   ),
 );
+
+// The order card's picture of a technician without one, and the smile under the order tab's selected status.
+const AVATAR_SIZE = 120;
+write(
+  'img/at.png',
+  png(
+    AVATAR_SIZE,
+    coverage([ring(12, 9, 4.2), arc(12, 22, 8, Math.PI, Math.PI), seg(4, 22, 20, 22)], AVATAR_SIZE, 24, 1.6),
+    GREY,
+  ),
+);
+const MARK_SIZE = 48;
+write('add/se.png', png(MARK_SIZE, coverage([arc(12, 6, 7, Math.PI * 0.2, Math.PI * 0.6)], MARK_SIZE, 24, 2.6), GREEN));

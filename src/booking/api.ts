@@ -70,6 +70,35 @@ export async function getCityOrderDetails(order_sn: string): Promise<OrderRecord
   return readOrder(await apiClient.post('api/order/cityOrderDetails', { order_sn }));
 }
 
+export interface OrderListQuery {
+  /** "" for every status. */
+  order_status: LooseCode;
+  to_store: LooseCode;
+  page: number;
+}
+
+export interface OrderListPage {
+  list: OrderRecord[];
+  /** The orders the status holds in all; without one, the rows answered. */
+  count: number;
+}
+
+export async function getOrderList(query: OrderListQuery): Promise<OrderListPage> {
+  const answer = readRecord(await apiClient.post('api/order/OrderList', { ...query }));
+  const list = readList(answer.list, readOrder);
+  return { list, count: readNumber(answer.count, list.length) };
+}
+
+/** Deletes a finished order from the user's lists. */
+export async function deleteOrder(order_sn: string): Promise<void> {
+  await apiClient.post('api/order/cancelDelete', { order_sn });
+}
+
+/** Applies for a refund of a paid order; the staff then decide it. */
+export async function applyRefund(order_sn: string): Promise<void> {
+  await apiClient.post('api/order/applyRefund', { order_sn });
+}
+
 export interface PayRequest {
   order_sn: string;
   pay_way: PayWay;

@@ -106,6 +106,7 @@ export const appTexts = {
   'discovery.favourite': { 'zh-Hans': '收藏', en: 'Favourite' },
   'discovery.viewPhotos': { 'zh-Hans': '查看照片', en: 'View photos' },
   // booking
+  'booking.closePay': { 'zh-Hans': '关闭', en: 'Close' },
   'booking.complaintContent': { 'zh-Hans': '反馈内容', en: 'Your feedback' },
   'booking.complaintPlaceholder': {
     'zh-Hans': '请描述您遇到的问题',

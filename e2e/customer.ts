@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import type { BrowserContext, Page } from 'playwright-core';
+import { expectTop } from './app';
+
+/** A stand-in of a test file's own: its address and the log its SMS gateway writes to. */
+export interface OwnStandIn {
+  url: string;
+  log: string;
+}
+
+/** One call of the stand-in's API; a refusal fails the test. */
+export async function callApi(
+  standIn: Pick<OwnStandIn, 'url'>,
+  apiPath: string,
+  params: Record<string, unknown>,
+  token = '',
+): Promise<unknown> {
+  const res = await fetch(`${standIn.url}/${apiPath}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: JSON.stringify(params),
+  });
+  const answer: unknown = await res.json();
+  assert.ok(answer && typeof answer === 'object' && 'code' in answer && 'data' in answer);
+  assert.equal(answer.code, 1, `${apiPath} was refused: ${JSON.stringify(answer)}`);
+  return answer.data;
+}
+
+/** Signs the number in as the sign-in page does: a code from the stand-in's log, then the sign-in call. */
+export async function signIn(standIn: OwnStandIn, mobile: string): Promise<string> {
+  await callApi(standIn, 'api/user/smsCode', { mobile });
+  const pattern = new RegExp(`sms code ${mobile}: (\\d{6})`, 'g');
+  for (let i = 0; i < 50; i++) {
+    const log = await readFile(standIn.log, 'utf8').catch(() => '');
+    const code = [...log.matchAll(pattern)].at(-1)?.[1];
+    if (code) {
+      const record = await callApi(standIn, 'api/user/login', { mobile, sms_code: code });
+      assert.ok(
+        record && typeof record === 'object' && 'token' in record && typeof record.token === 'string',
+      );
+      return record.token;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no SMS code for ${mobile} in the server log`);
+}
+
+/** Opens `url` as the signed-in user, in the language, with any further values stored first. */
+export async function openSignedIn(
+  context: BrowserContext,
+  page: Page,
+  standIn: Pick<OwnStandIn, 'url'>,
+  {
+    token,
+    url,
+    language = 'zh-Hans',
+    stored = {},
+  }: {
+    token: string;
+    url: string;
+    language?: string;
+    stored?: Record<string, unknown>;
+  },
+): Promise<void> {
+  await context.addInitScript(
+    (values: Record<string, unknown>) => {
+      // Frames of other documents have no storage of the app's.
+      if (location.origin === 'null') return;
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+    },
+    { ...stored, userInfo: { token }, language },
+  );
+  await page.goto(`${standIn.url}/#/${url}`);
+  await expectTop(page, url);
+}
