@@ -101,6 +101,24 @@ describe('technician lists', () => {
     ).toBe(true);
   });
 
+  it('lists who offers the selection service, by shop and mode, without a city or a name', () => {
+    const service = { realname: '', service_id: 5, website_id: '' };
+    const all = [1, 2, 3].flatMap((page) => technicians({ ...service, page }).list);
+    expect(all).toHaveLength(23);
+    expect(technicians({ ...service, page: 1 }).total).toBe(23);
+    expect(all.filter(isResting)).toHaveLength(3);
+    expect(all.some((t) => t.technician_id === 1003)).toBe(true);
+    expect(all.some((t) => String(t.to_smfw) === '1' && String(t.to_store) === '1')).toBe(true);
+    const home = [1, 2].flatMap((page) => technicians({ ...service, page, to_smfw: 1 }).list);
+    expect(home.length).toBeGreaterThan(10);
+    expect(home.every((t) => String(t.to_smfw) === '1')).toBe(true);
+
+    const shop = call('api/technician/index', { ...service, page: 1, shop_id: 7, to_store: 1 });
+    expect(readRecord(shop).total).toBe('3');
+    expect(readTechnicianPage(shop, 1).list.map((t) => t.id)).toEqual([46, 48, 52]);
+    expect(technicians({ ...service, page: 1, service_id: 22 })).toEqual({ list: [], total: 0, page: 1 });
+  });
+
   it('carries the status cases the cards show, and one row keyed apart from its id', () => {
     const all = [1, 2, 3, 4, 5].flatMap((page) => technicians({ page, website_id: 1 }).list);
     expect(all).toHaveLength(45);

@@ -71,12 +71,14 @@ function detail(params: Params, ctx: HandlerContext): TechnicianDetail {
 }
 
 export const technicianApi: Area = {
-  index(params, ctx): TechnicianPage {
+  index(params, ctx): Omit<TechnicianPage, 'total'> & { total: number | string } {
     const viewer = viewerOf(ctx);
     const at = pointOf(params);
     const page = pageNumber(params.page);
     const { list, total } = pageOf(technicianQuery(params), page);
-    return { list: list.map((t) => technicianRow(t, at, viewer)), total, page };
+    const rows = list.map((t) => technicianRow(t, at, viewer));
+    // A shop's list counts as text, as the server sends it now and then.
+    return { list: rows, total: readText(params.shop_id).trim() === '' ? total : String(total), page };
   },
 
   cate() {

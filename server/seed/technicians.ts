@@ -22,7 +22,31 @@ const shopNames: Readonly<Record<number, string>> = {
   2: '禾木推拿 & 足疗',
   3: '静心SPA会所',
   4: '福康足道',
+  7: '云水足道（国贸店）',
 };
+
+/**
+ * Who offers the service the selection pages are tried with: 23 technicians over three cities, three of
+ * them resting, one keyed apart from its id, and three of shop 7 in Beijing.
+ */
+const SELECTION_SERVICE = 5;
+const selectionTechnicians = [
+  1, 3, 4, 6, 7, 9, 10, 12, 13, 15, 16, 18, 19, 21, 22, 46, 48, 49, 51, 52, 54, 55, 58,
+];
+const SELECTION_SHOP = 7;
+const selectionShopTechnicians = [46, 48, 52];
+/** A service nobody offers: its selection lists no one. */
+const UNOFFERED_SERVICE = 22;
+
+function offeredServices(i: number): number[] {
+  const id = i + 1;
+  return seedServices
+    .map((s) => Number(s.id))
+    .filter((s) => {
+      if (s === SELECTION_SERVICE) return selectionTechnicians.includes(id);
+      return s !== UNOFFERED_SERVICE && (s + i) % 3 !== 0;
+    });
+}
 
 // Availability by turn: resting, exactly five characters, and longer texts.
 const times = ['休息中', '12:30', '今天 14:00', '13:00', '明天 09:30', '15:30', '16:00', '今天 18:30'];
@@ -47,7 +71,11 @@ function seedTechnician(i: number): SeedTechnician {
   const lat = city.lat + (km / 111) * Math.sin(angle);
   const lng = city.lng + (km / (111 * Math.cos((city.lat * Math.PI) / 180))) * Math.cos(angle);
   const mode = i % 6; // 0 to 3 both, 4 home visit only, 5 in store only
-  const shop_id = i % 5 === 0 && i < 45 ? 1 + ((i / 5) % 4) : undefined;
+  const shop_id = selectionShopTechnicians.includes(i + 1)
+    ? SELECTION_SHOP
+    : i % 5 === 0 && i < 45
+      ? 1 + ((i / 5) % 4)
+      : undefined;
   const practice = 1 + (i % 12);
   const t: SeedTechnician = {
     id,
@@ -90,7 +118,7 @@ function seedTechnician(i: number): SeedTechnician {
     lat: Number(lat.toFixed(6)),
     lng: Number(lng.toFixed(6)),
     cate_id: (i % 3) + 1,
-    service_ids: seedServices.filter((s) => (Number(s.id) + i) % 3 !== 0).map((s) => Number(s.id)),
+    service_ids: offeredServices(i),
   };
   if (shop_id !== undefined) t.shop_id = shop_id;
   // One row names its technician by a key of its own besides the list id.

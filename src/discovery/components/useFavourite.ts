@@ -6,10 +6,11 @@ import { technicianKey, type Technician } from '../records';
 
 /**
  * The favourite toggle of the technician cards. The row moves only once the server has accepted,
- * so a refusal (nobody signed in) leaves the card as it was; a second tap while one is on its way
- * is ignored. The row is the placing page's own record, so the page sees the change too.
+ * so a refusal (nobody signed in) leaves the card as it was; with `atOnce` it moves at the tap and
+ * back on a refusal. A second tap while one is on its way is ignored. The row is the placing page's
+ * own record, so the page sees the change too.
  */
-export function useFavourite() {
+export function useFavourite(options: { atOnce?: boolean } = {}) {
   const busy = reactive(new Set<string>());
 
   async function toggle(row: Technician): Promise<void> {
@@ -18,11 +19,16 @@ export function useFavourite() {
     busy.add(key);
     const live = reactive(row);
     const wasOn = isOn(live.collect);
+    const turn = (on: boolean) => {
+      live.collect = on ? 1 : 0;
+      live.collectCount += on ? 1 : -1;
+    };
+    if (options.atOnce) turn(!wasOn);
     try {
       await toggleFavourite(technicianKey(row));
-      live.collect = wasOn ? 0 : 1;
-      live.collectCount += wasOn ? -1 : 1;
+      if (!options.atOnce) turn(!wasOn);
     } catch (e) {
+      if (options.atOnce) turn(wasOn);
       // A failed request was shown by the request service; anything else is a fault.
       if (!isApiError(e)) throw e;
     } finally {
