@@ -6,13 +6,8 @@ import { readText, type LooseCode } from '@/shell/loose';
 import { getServerSetting } from '@/shell/settings';
 import { getCityOrderDetails } from '../../api';
 import { balanceCovers, oneRunAtATime, payByRoadA } from '../../pay';
-import type { MethodPayWay, PayType } from '../../records';
-
-const ways: Record<PayType, { pay_way: MethodPayWay; name: () => string }> = {
-  balance: { pay_way: 1, name: () => t('user_wallet.AccountBalance') },
-  wxpay: { pay_way: 2, name: () => t('pay.WeChatPayment') },
-  alipay: { pay_way: 3, name: () => t('pay.PayWithAliPay') },
-};
+import { payMethodEntry } from '../../payMethods';
+import type { PayType } from '../../records';
 
 /** The generic pay screen: one order's number, amount and title, a method, and road A to pay it. */
 export function usePayScreen() {
@@ -63,11 +58,11 @@ export function usePayScreen() {
       showToast({ title: t('order.PleaseSelectPayment'), icon: 'none' });
       return;
     }
-    const way = ways[type];
+    const way = payMethodEntry(type);
     await road.run({
       order_sn: orderNo.value,
       pay_money: price.value,
-      choice: { pay_way: way.pay_way, pay_type: type, pay_name: way.name(), is_third_pay: isThirdPay.value },
+      choice: { pay_way: way.value, pay_type: type, pay_name: way.name, is_third_pay: isThirdPay.value },
     });
   }
 
