@@ -15,6 +15,7 @@ interface Row {
   to_smfw: number | string;
   to_store: number | string;
   appointment_time: string;
+  comment: number | string;
 }
 interface Service {
   id: number | string;
@@ -149,3 +150,40 @@ for (const c of cases) {
       await snap(page, `technician-list-after-sheet-${c.language}`);
     }));
 }
+
+test('the review count of a card opens the sheet with the reviews, and a review opens on its own page', () =>
+  withPhone(async ({ context, page }) => {
+    await context.addInitScript(() => {
+      if (location.protocol === 'about:' || sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('technicianStyle', JSON.stringify(1));
+    });
+    const listed = page.waitForResponse((r) => r.url().endsWith('/api/technician/index'));
+    await page.goto(appUrl(`e2e/widgets.html#/${listRoute}`));
+    await expectTop(page, listRoute);
+    const rows = ((await (await listed).json()) as { data: { list: Row[] } }).data.list;
+    const at = rows.findIndex((r) => Number(r.comment) > 0);
+    assert.ok(at >= 0, 'the stand-in lists a technician with reviews');
+
+    const answer = detailsAnswer(page);
+    await page.locator(`${screen} .card1 .card-links__reviews`).nth(at).tap();
+    const sheet = page.locator(`${screen} .technician-sheet`);
+    await sheet.waitFor();
+    const detail = (await (await answer).json()) as { data: { comment: { content: string }[] } };
+    const first = detail.data.comment[0];
+    assert.ok(first, 'technician 1 has reviews');
+    const reviews = sheet.locator('.technician-sheet__review');
+    await reviews.first().waitFor();
+    assert.equal(await reviews.count(), detail.data.comment.length);
+    await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await reviews.first().scrollIntoViewIfNeeded();
+    await snap(page, 'technician-sheet-reviews');
+    assert.deepEqual(await accessibilityFaults(page), []);
+
+    await reviews.first().tap();
+    await expectTop(page, 'addPage/pages/press');
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('pressInfo') ?? 'null') as unknown,
+    );
+    assert.equal((stored as { content?: string } | null)?.content, first.content);
+  }));

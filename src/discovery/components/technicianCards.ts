@@ -5,6 +5,25 @@ import { hasLongAppointmentTime, isBusy, isOffDuty, isResting, type Technician }
 import { isUnset } from './listValues';
 
 export type CardStyle = 0 | 1 | 2 | 3;
+
+/** What every card style takes from the list; `reviews`: the review count is a control in this mode. */
+export interface CardProps {
+  row: Technician;
+  theme: string;
+  light: string;
+  reviews?: boolean;
+}
+
+/** What every card style reports; the list decides what each does in its mode. */
+export type CardEvents = {
+  card: [];
+  book: [];
+  preview: [];
+  portrait: [];
+  favourite: [];
+  shop: [];
+  reviews: [];
+};
 const cardStyles: readonly CardStyle[] = [0, 1, 2, 3];
 
 /**

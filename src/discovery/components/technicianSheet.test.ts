@@ -42,7 +42,15 @@ function details(body: Record<string, unknown>) {
   const mode = body.to_store === 1 ? 'store' : 'home';
   const offset = mode === 'store' ? 50 : 0;
   return {
-    technician: { id, realname: `技师${id}`, avatar: '', praise: '4.8', collect: 9, sales: 120 },
+    technician: {
+      id,
+      realname: `技师${id}`,
+      avatar: '',
+      praise: '4.8',
+      collect: 9,
+      sales: 120,
+      profile: id === 12 ? '擅长肩颈调理' : '',
+    },
     service: [1, 2].map((n) => ({
       id: id * 100 + offset + n,
       name: `${id}-${mode}-${n}`,
@@ -55,10 +63,20 @@ function details(body: Record<string, unknown>) {
       to_smfw: 1,
       to_store: 1,
     })),
-    comment: [],
+    comment: [review(id)],
     collect: 0,
   };
 }
+
+const review = (id: number) => ({
+  id: id * 10,
+  create_time: '2024-05-01 10:00',
+  content: `${id} 手法很好`,
+  technician_score: 5,
+  service_score: 3.6,
+  name: ['准时', '专业'],
+  images: [],
+});
 
 const both = { to_smfw: 1, to_store: 1 };
 
@@ -324,4 +342,64 @@ describe('closing the sheet', () => {
     expect(sheetShown()).toBe(false);
     expect(app.all('.sv-tabbar')).toHaveLength(0);
   });
+});
+
+describe('the comments variant of the sheet', () => {
+  it.each<[string, number, string]>([
+    ['the profile', 12, '擅长肩颈调理'],
+    ['"空" without one', 14, '空'],
+  ])('opens from the review count of a card, with %s in the head', async (_name, id, profile) => {
+    const { server } = await showList([technician({ id, ...both })], { props: { technicianStyleVal: 1 } });
+    await app.tap('.card-links__reviews', document.body);
+    expect(sheetShown()).toBe(true);
+    expect(app.stack()).toEqual(['demo/entry']);
+    expect(detailBodies(server)).toEqual([{ id, type: 1, website_id: '', to_smfw: 1 }]);
+    const texts = textsOf(sheetEl()!);
+    expect(texts.slice(0, 2)).toEqual([`技师${id}`, profile]);
+    expect(texts.slice(-8)).toEqual([
+      '实名认证',
+      '爽约包退',
+      '资质证书',
+      '匿名用户',
+      '2024-05-01 10:00',
+      `${id} 手法很好`,
+      '准时',
+      '专业',
+    ]);
+    expect(document.querySelectorAll('.technician-sheet__badges')).toHaveLength(1);
+    expect(document.querySelector('.technician-sheet .review-stars')?.getAttribute('aria-label')).toBe('4/5');
+  });
+
+  it('opens a review on its own page, the review stored, and closes', async () => {
+    await showList([technician({ id: 12 })], { props: { technicianStyleVal: 2 } });
+    await app.tap('.card2__reviews', document.body);
+    await app.tap('.technician-sheet__review', document.body);
+    expect(sheetShown()).toBe(false);
+    expect(getStorageSync('pressInfo')).toEqual(review(12));
+    expect(topPage().route).toBe('addPage/pages/press');
+  });
+
+  it('goes back to the plain sheet when a book button opens it next', async () => {
+    await showList([technician({ id: 12, ...both })], { props: { technicianStyleVal: 3 } });
+    await app.tap('.card-links__reviews', document.body);
+    await app.tap('.van-overlay', document.body);
+    await openSheet();
+    expect(document.querySelector('.technician-sheet__review')).toBeNull();
+    expect(textsOf(sheetEl()!).slice(0, 4)).toEqual(['技师12', '4.8', '9', '已服务: 120']);
+  });
+
+  it.each<[unknown, number, string, string[]]>([
+    ['3', 1, '.card-links__reviews', ['demo/entry']],
+    [2, 3, '.card-links__reviews', ['demo/entry', 'bundle/pages/home/home']],
+    ['3', 2, '.card2__figures span:nth-child(2)', ['demo/entry', 'bundle/pages/home/home']],
+  ])(
+    "in mode %j the review count of style %s is text, its tap the card's",
+    async (mode, style, target, stack) => {
+      await showList([technician()], { props: { setTechnicianStatus: mode, technicianStyleVal: style } });
+      expect(document.querySelector(`${target}`)?.tagName).toBe('SPAN');
+      await app.tap(target, document.body);
+      expect(sheetShown()).toBe(false);
+      expect(app.stack()).toEqual(stack);
+    },
+  );
 });

@@ -1,10 +1,13 @@
 import { computed, reactive } from 'vue';
+import { navigateTo } from '@/platform/runtime';
+import { setStorageSync } from '@/platform/services';
 import { isApiError } from '@/shell/apiClient';
 import type { LooseCode } from '@/shell/loose';
 import { getTechnicianSheet } from '../api';
 import {
   technicianKey,
   visitModes,
+  type Review,
   type ServiceItem,
   type Technician,
   type TechnicianProfile,
@@ -35,6 +38,7 @@ interface Listing {
   technicianId: LooseCode;
   mode: VisitMode;
   services: ServiceItem[];
+  reviews: Review[];
 }
 
 /**
@@ -46,6 +50,8 @@ interface Listing {
 export function useTechnicianSheet() {
   const state = reactive({
     show: false,
+    /** The comments variant: the technician's profile in the head, their reviews below the services. */
+    comments: false,
     /** The card the sheet was opened from; its figures stand in until the answer arrives. */
     card: null as Technician | null,
     technicianId: '' as LooseCode,
@@ -67,15 +73,16 @@ export function useTechnicianSheet() {
       const detail = await getTechnicianSheet(technicianId, mode);
       if (ticket !== latest) return;
       state.technician = detail.technician;
-      state.listing = { technicianId, mode, services: detail.service };
+      state.listing = { technicianId, mode, services: detail.service, reviews: detail.comment };
     } catch (e) {
       // The request service has shown the failure; the sheet keeps what it had.
       if (!isApiError(e)) throw e;
     }
   }
 
-  function open(row: Technician): void {
+  function open(row: Technician, comments = false): void {
     const technicianId = technicianKey(row);
+    state.comments = comments;
     if (technicianId !== state.technicianId) state.technician = null;
     state.card = row;
     state.technicianId = technicianId;
@@ -98,16 +105,28 @@ export function useTechnicianSheet() {
     state.show = false;
   }
 
+  /** A review opens on its own page, which takes it from storage. */
+  function pressReview(review: Review): void {
+    close();
+    setStorageSync('pressInfo', review);
+    void navigateTo('/addPage/pages/press').catch(() => undefined);
+  }
+
   /** The head: the answer's technician once it is in, the card's own figures until then. */
   const head = computed(() => {
     const t = state.technician;
-    if (t)
-      return { avatar: t.avatar, realname: t.realname, praise: t.praise, collect: t.collect, sales: t.sales };
     const c = state.card;
-    return c
-      ? { avatar: c.avatar, realname: c.realname, praise: c.praise, collect: c.collectCount, sales: c.sales }
-      : null;
+    if (t) return { ...figures(t, t.collect), profile: t.profile || '空' };
+    return c ? { ...figures(c, c.collectCount), profile: '' } : null;
   });
 
-  return { state, head, open, choose, close };
+  return { state, head, open, choose, close, pressReview };
 }
+
+const figures = (t: Technician, collect: LooseCode) => ({
+  avatar: t.avatar,
+  realname: t.realname,
+  praise: t.praise,
+  collect,
+  sales: t.sales,
+});

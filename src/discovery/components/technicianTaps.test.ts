@@ -23,13 +23,13 @@ describe('the mode of the placing page', () => {
 });
 
 describe('what a tap does', () => {
-  // Per mode: card, avatar, shop, favourite, book of a bookable technician on styles 0, 1 and 3.
+  // Per mode: card, avatar, shop, favourite, reviews, book of a bookable technician on styles 0, 1 and 3.
   const table: Record<ListMode, TapAction[]> = {
-    selection: ['nothing', 'preview', 'qualification', 'favourite', 'confirm'],
-    showTechnician: ['technicianPage', 'preview', 'qualification', 'favourite', 'technicianPage'],
-    sheet: ['technicianPage', 'preview', 'qualification', 'favourite', 'sheet'],
+    selection: ['nothing', 'preview', 'qualification', 'favourite', 'asCard', 'confirm'],
+    showTechnician: ['technicianPage', 'preview', 'qualification', 'favourite', 'asCard', 'technicianPage'],
+    sheet: ['technicianPage', 'preview', 'qualification', 'favourite', 'comments', 'sheet'],
   };
-  const controls: CardControl[] = ['card', 'avatar', 'shop', 'favourite', 'book'];
+  const controls: CardControl[] = ['card', 'avatar', 'shop', 'favourite', 'reviews', 'book'];
   const cases = (Object.keys(table) as ListMode[]).flatMap((mode) =>
     ([0, 1, 3] as CardStyle[]).flatMap((style) =>
       controls.map((control, i) => [mode, style, control, table[mode][i]!] as const),

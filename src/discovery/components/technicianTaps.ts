@@ -14,10 +14,19 @@ export function listMode(setTechnicianStatus: unknown): ListMode {
 }
 
 /** The controls of a card; each does its own action alone. */
-export type CardControl = 'card' | 'avatar' | 'shop' | 'favourite' | 'book';
+export type CardControl = 'card' | 'avatar' | 'shop' | 'favourite' | 'reviews' | 'book';
 
 export type TapAction =
-  'nothing' | 'technicianPage' | 'confirm' | 'sheet' | 'preview' | 'qualification' | 'favourite';
+  | 'nothing'
+  | 'technicianPage'
+  | 'confirm'
+  | 'sheet'
+  | 'preview'
+  | 'qualification'
+  | 'favourite'
+  | 'comments'
+  /** Not a control in this mode: a tap on it is a tap on the card. */
+  | 'asCard';
 
 /** What each control does in each mode, for a bookable technician on card styles 0, 1 and 3. */
 const modeTaps: Record<ListMode, Record<CardControl, TapAction>> = {
@@ -26,6 +35,7 @@ const modeTaps: Record<ListMode, Record<CardControl, TapAction>> = {
     avatar: 'preview',
     shop: 'qualification',
     favourite: 'favourite',
+    reviews: 'asCard',
     book: 'confirm',
   },
   showTechnician: {
@@ -33,6 +43,7 @@ const modeTaps: Record<ListMode, Record<CardControl, TapAction>> = {
     avatar: 'preview',
     shop: 'qualification',
     favourite: 'favourite',
+    reviews: 'asCard',
     book: 'technicianPage',
   },
   sheet: {
@@ -40,9 +51,15 @@ const modeTaps: Record<ListMode, Record<CardControl, TapAction>> = {
     avatar: 'preview',
     shop: 'qualification',
     favourite: 'favourite',
+    reviews: 'comments',
     book: 'sheet',
   },
 };
+
+/** Whether the control is one in this mode; where it is not, it shows as text and its tap is the card's. */
+export function isControl(mode: ListMode, control: CardControl): boolean {
+  return modeTaps[mode][control] !== 'asCard';
+}
 
 /**
  * The action of a tap, by mode, card style and the technician's state: a resting technician's book

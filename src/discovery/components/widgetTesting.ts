@@ -15,6 +15,7 @@ const targets = [
   'pages1/selectTechnician/selectTechnician',
   'bundle/pages/home/home',
   'bundle/pages/home/teinfo',
+  'addPage/pages/press',
 ];
 
 /** A running app for a widget test: storage, server and language as given, the widgets' targets routed. */
