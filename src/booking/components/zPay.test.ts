@@ -138,12 +138,19 @@ describe('zPay', () => {
   });
 
   it.each([
-    ['its close mark', '.z-pay__close'],
-    ['a tap outside', '.van-overlay'],
-  ])('closes by %s and says so once', async (_, selector) => {
+    ['its close mark', () => tap('.z-pay__close')],
+    ['a tap outside', () => tap('.van-overlay')],
+    [
+      "the browser's back",
+      () => {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+        return app.settle();
+      },
+    ],
+  ])('closes by %s and says so once', async (_, closeIt) => {
     await place({ money: 30, balance: 50 });
     await open();
-    await tap(selector);
+    await closeIt();
     expect(wrapper.vm.showPopup).toBe(false);
     expect(wrapper.emitted('closePay')).toEqual([[]]);
     expect(paid()).toEqual([]);
