@@ -4,6 +4,7 @@ import { accounts } from './002-accounts';
 import { discovery } from './003-discovery';
 import { orders } from './004-orders';
 import { orderDeletion } from './005-order-deletion';
+import { aftersale } from './006-aftersale';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
-export const migrations: readonly Migration[] = [base, accounts, discovery, orders, orderDeletion];
+export const migrations: readonly Migration[] = [base, accounts, discovery, orders, orderDeletion, aftersale];
