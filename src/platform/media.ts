@@ -12,8 +12,14 @@ export class UploadError extends Error {
 
 const PICTURE_TYPES = 'image/png,image/jpeg,image/gif,image/webp';
 
+// The pictures chosen in this run by their local paths: read from memory, since the page's policy lets
+// it fetch only from the server, not its own blob: addresses.
+const chosenPictures = new Map<string, File>();
+
 export const browserMediaTransport: MediaTransport = {
   async read(localPath) {
+    const chosen = chosenPictures.get(localPath);
+    if (chosen) return chosen;
     const res = await fetch(localPath);
     if (!res.ok) throw new UploadError(`picture not found: ${localPath}`);
     return res.blob();
@@ -67,7 +73,12 @@ export function chooseImage(options: { count?: number } = {}): Promise<string[]>
       'change',
       () => {
         const files = Array.from(input.files ?? []).slice(0, count);
-        if (files.length) resolve(files.map((f) => URL.createObjectURL(f)));
+        const paths = files.map((f) => {
+          const path = URL.createObjectURL(f);
+          chosenPictures.set(path, f);
+          return path;
+        });
+        if (paths.length) resolve(paths);
         else reject(new Error('chooseImage:fail cancel'));
       },
       { once: true },

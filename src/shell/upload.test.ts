@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseConfig } from './baseConfig';
 import { HttpFailure, type HttpRequest, type HttpResponse } from '@/platform/http';
-import { chooseImage, setMediaTransport, type MediaTransport } from '@/platform/media';
+import { browserMediaTransport, chooseImage, setMediaTransport, type MediaTransport } from '@/platform/media';
 import { browserServices, installServices } from '@/platform/services';
 import { memoryStorage } from '@/platform/storage';
 import { uploadImage } from './upload';
@@ -114,5 +114,9 @@ describe('chooseImage', () => {
     const paths = await chooseImage({ count: 1 });
     expect(paths).toHaveLength(1);
     expect(paths[0]).toMatch(/^blob:/);
+    // The page's policy forbids fetching blob: addresses, so the picture is read from memory.
+    const fetching = vi.spyOn(globalThis, 'fetch');
+    await expect(browserMediaTransport.read(paths[0] ?? '')).resolves.toBe(files[0]);
+    expect(fetching).not.toHaveBeenCalled();
   });
 });
