@@ -6,14 +6,15 @@ import { createServer } from '../server/app';
 import { openStore } from '../server/store/index';
 import { distDir, root } from './paths';
 
-/** Runs `vite build` from the project's own packages; `withDemo` adds the runtime's demo page stack (demo.html). */
+/** Runs `vite build` from the project's own packages; `withDemo` makes the test build (the runtime's demo page stack, demo.html, and the test hooks). */
 export function buildApp({ withDemo = false } = {}): Promise<void> {
   const vite = path.join(root, 'node_modules', '.bin', 'vite');
   return new Promise((resolve, reject) => {
     const child = spawn(vite, ['build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, BUILD_RUNTIME_DEMO: withDemo ? '1' : '' },
+      // The test build also lets a test reach page state that no control reaches (VITE_TEST_HOOKS).
+      env: { ...process.env, BUILD_RUNTIME_DEMO: withDemo ? '1' : '', VITE_TEST_HOOKS: withDemo ? '1' : '' },
     });
     child.on('error', reject);
     child.on('exit', (code, signal) =>

@@ -25,11 +25,12 @@ export interface ServicePager {
 /**
  * Pages a list by `page` from 1 against an item count `total`. Only the answer of the latest request
  * counts, so a page of an old city or category arriving late never lands in the new list; a failed page
- * leaves `page` where it was, so the next call asks for it again.
+ * leaves `page` where it was, so the next call asks for it again. `applied` sees each answer that counted.
  */
-export function servicePager<T>(
+export function servicePager<T, A extends Page<T> = Page<T>>(
   state: ServicePaging<T>,
-  fetchPage: (page: number) => Promise<Page<T>>,
+  fetchPage: (page: number) => Promise<A>,
+  applied?: (answer: A) => void,
 ): ServicePager {
   let latest = 0;
   let inFlight = false;
@@ -46,6 +47,7 @@ export function servicePager<T>(
       state.page = page;
       state.total = answer.total;
       exhausted = answer.list.length === 0;
+      applied?.(answer);
     } catch {
       // The request service has shown the failure; what is shown stays.
     } finally {

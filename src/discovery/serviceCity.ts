@@ -1,0 +1,43 @@
+import { getStorageSync, setStorageSync } from '@/platform/services';
+import { readRecord } from '@/shell/loose';
+import { reverseGeocode } from './api';
+import { cityCodeOf, matchingCities, type AddressInfo, type SiteCity } from './records';
+
+export interface ResolvedCity {
+  /** What was stored under `address_info`. */
+  record: AddressInfo;
+  /** The service cities the geocoded city code names, in list order: the last one is the record's. */
+  matched: SiteCity[];
+}
+
+/**
+ * Geocodes a point, matches its city code against the service cities and stores the address record: the
+ * geocoder's `ad_info` with its own point and, when a city matched, that city's `website_id`. The home tab
+ * keeps the city code cut ('cut'), the technician tab whole ('whole'). Null when the answer holds no
+ * `ad_info`: nothing is stored then.
+ */
+export async function resolveServiceCity(
+  at: { latitude: number; longitude: number },
+  cities: readonly SiteCity[],
+  cityCode: 'cut' | 'whole',
+): Promise<ResolvedCity | null> {
+  const adInfo = await reverseGeocode(at.latitude, at.longitude);
+  if (!adInfo) return null;
+  const record: AddressInfo = {
+    ...adInfo,
+    latitude: adInfo.location.lat,
+    longitude: adInfo.location.lng,
+    city_code: cityCode === 'cut' ? cityCodeOf(adInfo.city_code) : adInfo.city_code,
+  };
+  const matched = matchingCities([...cities], adInfo.city_code);
+  const last = matched[matched.length - 1];
+  if (last) record.website_id = last.id;
+  setStorageSync('address_info', record);
+  return { record, matched };
+}
+
+/** A picked city replaces the stored record's city; before any record exists the pick starts one. */
+export function storePickedCity(city: SiteCity): void {
+  const record = readRecord(getStorageSync('address_info'));
+  setStorageSync('address_info', { ...record, city: city.site_area_name, website_id: city.id });
+}

@@ -1,0 +1,354 @@
+import { computed, nextTick, reactive, type ComputedRef } from 'vue';
+import {
+  navigateTo,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onReady,
+  onUnload,
+  showModal,
+  stopPullDownRefresh,
+  type Query,
+} from '@/platform/runtime';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/services';
+import { common } from '@/shell/common';
+import { looseEq, type LooseCode } from '@/shell/loose';
+import { getServerSetting } from '@/shell/settings';
+import { getCities, getTechnicianCategories, getTechnicians } from './api';
+import type { Category, SiteCity, Technician, TechnicianPage } from './records';
+import { resolveServiceCity, storePickedCity } from './serviceCity';
+import { servicePager, type ServicePaging } from './servicePager';
+import { distanceOf, rowsOfStatus, serviceModeOf, sortOf } from './technicianFilters';
+import { initialMapMode, mapMode, type MapMode, type MapModeState } from './technicianMap';
+
+/** The page's state, under the names its screen binds. */
+export interface TechnicianTabState extends MapModeState {
+  /** Header layout 0, 1 or 2 (loose); any other value shows no header. Also the card style. */
+  technicianStyle: LooseCode;
+  /** Header layout 0: 2 decorated, 1 the search behind an icon. */
+  classUiTop: LooseCode;
+  codeType: string;
+  /** The theme colour's light companion. */
+  codeLight: string;
+  /** Display mode: 1 list, 2 map. */
+  cutton: 1 | 2;
+  latitude: number;
+  longitude: number;
+  /** The service city; "0" for none. */
+  website_id: LooseCode;
+  cityList: SiteCity[];
+  cityTitle: string;
+  tabList: Category[];
+  tabStatus: number;
+  cate_id: LooseCode;
+  searchValue: string;
+  /** The search bar of header layout 0 (decoration 1) is open. */
+  focusStatus: boolean;
+  field_asc: string;
+  field_desc: string;
+  /** Radius in km as text; "" for none. */
+  distance: string;
+  to_store: LooseCode;
+  is_free: LooseCode;
+  /** Position of the chosen service status; "" or 0 shows every row. */
+  work_status: number | '';
+  /** The `page` of the last answer, handed to the list widget. */
+  statusPage: number;
+  /** Every row loaded for the current query. */
+  readonly dataList: Technician[];
+  /** The loaded rows of the chosen service status. */
+  readonly dataList2: readonly Technician[];
+  /** Item count of the whole query; null while a reload is under way. */
+  readonly total: number | null;
+  /** The total of the last answer, for the list widget. */
+  listTotal: number;
+  loadshow: boolean;
+  dingweiShow: boolean;
+  showcity: boolean;
+  fieldAscShow: boolean;
+  fuwuShow: boolean;
+  ServiceDist: boolean;
+  elseShow: boolean;
+}
+
+export interface TechnicianTab {
+  state: TechnicianTabState;
+  /** The rows the list widget shows: all loaded ones, or those of the chosen status. */
+  shownList: ComputedRef<readonly Technician[]>;
+  map: MapMode;
+  cityConfirm(index: number): void;
+  tabClick(index: number): void;
+  seatchClick(): void;
+  cancel(): void;
+  /** Sort, status, distance and other pickers: confirm with the option's position, or cancel. */
+  confirmClick3(index: number): void;
+  cancelClick3(): void;
+  confirmClick(index: number): void;
+  cancelClick(): void;
+  confirmClick2(index: number): void;
+  cancelClick2(): void;
+  confirmClick4(index: number): void;
+  cancelClick4(): void;
+  liebClick(mode: 1 | 2): void;
+}
+
+const REFRESH_DELAY_MS = 500;
+export const LOCATION_NOTICE = '需要获取位置权限来获取附近的技师';
+
+const given = (v: unknown): v is LooseCode =>
+  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+
+/**
+ * The technician tab's logic: start-up with the location notice, locating and the service city, the
+ * paged list with its search, category and filters, and the map mode. Call it in the page's setup.
+ */
+export function useTechnicianTab(): TechnicianTab {
+  const [codeType, codeLight] = common.codetypeFun(true);
+  const paging = reactive<ServicePaging<Technician>>({ productlList: [], page: 1, total: null });
+  const storedUi = getStorageSync('classUiTop');
+  const state: TechnicianTabState = reactive({
+    technicianStyle: 1,
+    classUiTop: given(storedUi) ? storedUi : 2,
+    codeType,
+    codeLight,
+    cutton: 1,
+    latitude: 28.142028,
+    longitude: 112.975828,
+    website_id: '0',
+    cityList: [],
+    cityTitle: '',
+    tabList: [],
+    tabStatus: 0,
+    cate_id: '',
+    searchValue: '',
+    focusStatus: false,
+    field_asc: 'distance',
+    field_desc: '',
+    distance: '',
+    to_store: 0,
+    is_free: 0,
+    work_status: '',
+    statusPage: 1,
+    dataList: computed(() => paging.productlList),
+    // Taken from the rows loaded so far, after every answer too.
+    dataList2: computed(() => rowsOfStatus(paging.productlList, state.work_status)),
+    total: computed(() => paging.total),
+    listTotal: 0,
+    loadshow: true,
+    dingweiShow: true,
+    showcity: false,
+    fieldAscShow: false,
+    fuwuShow: false,
+    ServiceDist: false,
+    elseShow: false,
+    ...initialMapMode(),
+  });
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let closed = false;
+
+  const pager = servicePager(
+    paging,
+    async (page): Promise<TechnicianPage> => {
+      const query = {
+        caller: 'technicianTab' as const,
+        at: { lat: state.latitude, lng: state.longitude },
+        page,
+        websiteId: state.website_id,
+        cate_id: state.cate_id,
+        distance: state.distance,
+        realname: state.searchValue,
+        field_asc: state.field_asc,
+        field_desc: state.field_desc,
+        to_store: state.to_store,
+        is_free: state.is_free,
+      };
+      // The list widget exists once the view has drawn what changed.
+      await nextTick();
+      return getTechnicians(query);
+    },
+    (answer) => {
+      state.statusPage = answer.page;
+      state.listTotal = answer.total;
+    },
+  );
+
+  /** A new query from page 1; the cover goes with its answer, or with its failure. */
+  function init(): void {
+    void pager.reload().finally(() => (state.loadshow = false));
+  }
+
+  // ---- locating and the service city
+
+  function weizhiData(latitude: number, longitude: number): void {
+    resolveServiceCity({ latitude, longitude }, state.cityList, 'whole').then(
+      (resolved) => {
+        if (!resolved) {
+          state.loadshow = false;
+          return;
+        }
+        const city = resolved.matched[resolved.matched.length - 1];
+        if (city) state.website_id = city.id;
+        // The map page beside the tab starts from a located user.
+        setStorageSync('LOCATION', 1);
+        state.cityTitle = resolved.record.city;
+        init();
+      },
+      () => (state.loadshow = false),
+    );
+  }
+
+  function getLat(): void {
+    pager.clear();
+    common.wzLocation(({ latitude, longitude }) => {
+      state.latitude = latitude;
+      state.longitude = longitude;
+      state.map = { ...state.map, latitude, longitude };
+      weizhiData(latitude, longitude);
+    });
+  }
+
+  function getData(): void {
+    getCities().then(
+      (list) => {
+        state.cityList = list;
+        getLat();
+      },
+      () => (state.loadshow = false),
+    );
+  }
+
+  async function askConsent(): Promise<void> {
+    // The notice offers nothing but confirm; closed any other way, it comes back.
+    for (;;) {
+      const { confirm } = await showModal({ content: LOCATION_NOTICE, showCancel: false });
+      if (closed) return;
+      if (confirm) break;
+    }
+    state.dingweiShow = false;
+    getData();
+    setStorageSync('dinweiTop', true);
+  }
+
+  // ---- lifecycle
+
+  function load(query: Query): void {
+    getServerSetting('technicianStyle').then(
+      (value) => {
+        state.technicianStyle = value;
+        setStorageSync('technicianStyle', value);
+      },
+      () => undefined,
+    );
+
+    const storedCate = getStorageSync('cate');
+    const preset = given(query.cate) ? query.cate : given(storedCate) ? storedCate : undefined;
+    if (preset !== undefined) state.cate_id = preset;
+    getTechnicianCategories().then(
+      (list) => (state.tabList = preset === undefined ? list : list.filter((c) => looseEq(c.id, preset))),
+      () => undefined,
+    );
+
+    const consent = getStorageSync('dinweiTop');
+    if (consent !== '' && consent !== null && consent !== false) {
+      state.dingweiShow = false;
+      getData();
+    } else void askConsent();
+  }
+
+  onLoad(load);
+  onReady(() => removeStorageSync('technicianStyle'));
+  onPullDownRefresh(() => {
+    const id = setTimeout(() => {
+      timers.delete(id);
+      stopPullDownRefresh();
+      pager.clear();
+      init();
+    }, REFRESH_DELAY_MS);
+    timers.add(id);
+  });
+  onReachBottom(() => void pager.next());
+  onUnload(() => {
+    closed = true;
+    for (const id of timers) clearTimeout(id);
+    timers.clear();
+  });
+
+  const map = mapMode(state);
+
+  // ---- operations of the screen
+
+  const closePickers = () => {
+    state.fieldAscShow = state.fuwuShow = state.ServiceDist = state.elseShow = false;
+  };
+
+  const tab: TechnicianTab = {
+    state,
+    shownList: computed(() =>
+      state.work_status === '' || looseEq(state.work_status, 0) ? state.dataList : state.dataList2,
+    ),
+    map,
+    cityConfirm(index) {
+      const city = state.cityList[index];
+      if (!city) return;
+      state.showcity = false;
+      state.cityTitle = city.site_area_name;
+      state.website_id = city.id;
+      storePickedCity(city);
+      pager.clear();
+      paging.total = 0;
+      init();
+    },
+    tabClick(index) {
+      const cate = state.tabList[index];
+      if (!cate) return;
+      state.tabStatus = index;
+      state.cate_id = cate.id;
+      init();
+    },
+    seatchClick: init,
+    cancel() {
+      state.searchValue = '';
+      state.focusStatus = false;
+      init();
+    },
+    confirmClick3(index) {
+      Object.assign(state, sortOf(index));
+      closePickers();
+      init();
+    },
+    cancelClick3: closePickers,
+    confirmClick(index) {
+      state.work_status = index;
+      closePickers();
+      init();
+    },
+    cancelClick: closePickers,
+    confirmClick2(index) {
+      state.distance = distanceOf(index);
+      closePickers();
+      init();
+    },
+    cancelClick2: closePickers,
+    confirmClick4(index) {
+      Object.assign(state, serviceModeOf(index));
+      closePickers();
+      init();
+    },
+    cancelClick4() {
+      closePickers();
+      state.to_store = 0;
+      state.is_free = 0;
+      init();
+    },
+    liebClick(mode) {
+      if (mode === 1) {
+        state.cutton = 1;
+        init();
+      } else void navigateTo('/pages/technician/newindexapp').catch(() => undefined);
+    },
+  };
+  // Browser tests reach the map mode, which no control enters, through the page's state.
+  const testHooks: unknown = import.meta.env.VITE_TEST_HOOKS;
+  if (testHooks === '1') Object.assign(window, { __technicianTab: state });
+  return tab;
+}

@@ -1,0 +1,55 @@
+/** A point in the map's datum (GCJ-02, as the app's positions are). */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface MapMarker extends LatLng {
+  /** Reported back by a tap; a marker without one reports nothing. */
+  id?: number | string;
+  /** A picture address; none draws the plain pin. */
+  iconPath?: string;
+  /** In px. */
+  width?: number;
+  height?: number;
+  /** Accessible name of the marker. */
+  label?: string;
+}
+
+/** The visible region by its corners. */
+export interface MapRegion {
+  northeast: LatLng;
+  southwest: LatLng;
+}
+
+/** "begin" when the view starts moving or zooming, "end" when it has settled. */
+export interface RegionChange {
+  type: 'begin' | 'end';
+}
+
+export interface MarkerTap {
+  markerId: number | string;
+}
+
+export interface MapOptions {
+  centre: LatLng;
+  /** Zoom level, 3 (world) to 20 (street). */
+  scale: number;
+  markers?: readonly MapMarker[];
+}
+
+/** One map drawn into an element. */
+export interface MapView {
+  setCentre(centre: LatLng, scale?: number): void;
+  setMarkers(markers: readonly MapMarker[]): void;
+  /** The centre of what shows now, moved by the user or not. */
+  getCentre(): Promise<LatLng>;
+  getRegion(): Promise<MapRegion>;
+  getScale(): Promise<number>;
+  /** Each returns its removal. */
+  onRegionChange(listener: (event: RegionChange) => void): () => void;
+  onMarkerTap(listener: (event: MarkerTap) => void): () => void;
+  destroy(): void;
+}
+
+export type MapFactory = (element: HTMLElement, options: MapOptions) => Promise<MapView>;
