@@ -120,6 +120,7 @@ export const appTexts = {
   'booking.picturesUploading': { 'zh-Hans': '图片上传中，请稍候', en: 'Pictures are still uploading' },
   'booking.complaintListTitle': { 'zh-Hans': '我的申诉', en: 'My complaints' },
   'booking.refundTitle': { 'zh-Hans': '申请退款', en: 'Request a refund' },
+  'booking.stars': { 'zh-Hans': '{n}星', en: '{n} stars' },
   'booking.payFailed': { 'zh-Hans': '支付失败', en: 'Payment failed' },
   'booking.paySucceeded': { 'zh-Hans': '支付成功', en: 'Payment successful' },
   'booking.payPending': { 'zh-Hans': '支付结果确认中', en: 'Confirming payment' },

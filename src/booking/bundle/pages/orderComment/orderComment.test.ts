@@ -43,6 +43,7 @@ describe('rating page', () => {
     expect(app.all('.comment__name b')).toHaveLength(0);
     expect(app.text()).toContain('对服务人员服务的满意度');
     expect([stars().length, checkedStars()]).toEqual([5, 5]);
+    expect(stars().map((s) => s.getAttribute('aria-label'))).toEqual(['1星', '2星', '3星', '4星', '5星']);
     expect(app.all('.comment__tag').map((el) => el.textContent?.trim())).toEqual(['准时', '专业', '手法好']);
     expect(app.all('.comment__tag.is-active')).toHaveLength(0);
   });
