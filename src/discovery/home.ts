@@ -29,11 +29,8 @@ import {
   getShareConfig,
   reportChannelVisit,
   reportCityVisit,
-  reverseGeocode,
 } from './api';
 import {
-  matchingCities,
-  cityCodeOf,
   readAddressInfo,
   type AddressInfo,
   type Category,
@@ -46,6 +43,7 @@ import {
   type Technician,
 } from './records';
 import { usePageTitle } from './pageTitle';
+import { resolveServiceCity, storePickedCity } from './serviceCity';
 import { servicePager, type ServicePaging } from './servicePager';
 
 /** The page's state, under the names its screen binds. */
@@ -249,26 +247,16 @@ export function useHome(): Home {
   }
 
   function weizhiData(latitude: number, longitude: number, weizTap: boolean): void {
-    quietly(reverseGeocode(latitude, longitude), (adInfo) => {
+    quietly(resolveServiceCity({ latitude, longitude }, state.cityList, 'cut'), (resolved) => {
       // An answer without `ad_info` locates nothing: no record, and the next show tries again.
-      if (!adInfo) return;
-      const record: AddressInfo = {
-        ...adInfo,
-        latitude: adInfo.location.lat,
-        longitude: adInfo.location.lng,
-        city_code: cityCodeOf(adInfo.city_code),
-      };
-      state.adcode = adInfo.adcode;
-      // A code too short to cut names no city, not the cities without an area code.
-      const matched = record.city_code === '' ? [] : matchingCities(state.cityList, adInfo.city_code);
-      for (const city of matched) {
+      if (!resolved) return;
+      state.adcode = resolved.record.adcode;
+      for (const city of resolved.matched) {
         state.website_id = city.id;
-        record.website_id = city.id;
         recommendTechnician();
         websiteStat();
       }
-      state.cityTitle = weizTap ? '' : record.city;
-      setStorageSync('address_info', record);
+      state.cityTitle = weizTap ? '' : resolved.record.city;
       cityChanged();
     });
   }
@@ -437,9 +425,7 @@ export function useHome(): Home {
     state.showcity = false;
     state.cityTitle = city.site_area_name;
     state.website_id = city.id;
-    // Before the first resolution there is no record to update: the pick starts one.
-    const record = readRecord(getStorageSync('address_info'));
-    setStorageSync('address_info', { ...record, city: city.site_area_name, website_id: city.id });
+    storePickedCity(city);
     state.adcode = '';
     reloadList();
     recommendTechnician();
