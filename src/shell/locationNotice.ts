@@ -10,15 +10,13 @@ export function hasLocationConsent(): boolean {
 }
 
 /**
- * Shows the location notice until it is confirmed (it offers nothing else; closed any other way, it
- * comes back) and stores the consent. False when the page closed meanwhile: nothing is stored then.
+ * Shows the location notice, which offers nothing but confirm, and stores the consent when it is
+ * confirmed. False when it was closed another way (the browser's back) or the page closed meanwhile:
+ * nothing is stored then.
  */
 export async function confirmLocationNotice(closed: () => boolean): Promise<boolean> {
-  for (;;) {
-    const { confirm } = await showModal({ content: LOCATION_NOTICE, showCancel: false });
-    if (closed()) return false;
-    if (confirm) break;
-  }
+  const { confirm } = await showModal({ content: LOCATION_NOTICE, showCancel: false });
+  if (!confirm || closed()) return false;
   setStorageSync('dinweiTop', true);
   return true;
 }

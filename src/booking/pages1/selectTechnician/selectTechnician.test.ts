@@ -145,6 +145,39 @@ describe('the location notice', () => {
   });
 });
 
+describe('the location notice closed by the browser back', () => {
+  const back = async () => {
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await app.settle(10);
+  };
+
+  it('leaves the page with it, asking and storing nothing', async () => {
+    await start({ technicianStyle: 3 });
+    await open();
+    await back();
+    expect(app.route()).toBe('pages/indexAnmo/indexAnmo');
+    expect(asked()).toEqual([]);
+    expect(app.storage.get('dinweiTop')).toBe('');
+  });
+
+  it('comes back on the only page of the run', async () => {
+    server = quietHome(new ScriptedServer().answer(LIST, (body) => pageOf(Number(body.page), 25)));
+    app = await openScreenApp(targets, {
+      server,
+      storage: { technicianStyle: 3, order_info: draft },
+      launchUrl: '/pages1/selectTechnician/selectTechnician?to_smfw=1',
+    });
+    await app.settle(10);
+    expect(app.modals()).toHaveLength(1);
+    await back();
+    expect(app.route()).toBe('pages1/selectTechnician/selectTechnician');
+    expect(app.modals()).toHaveLength(2);
+    await app.tapDialog('确认');
+    await app.settle(10);
+    expect(asked()).toHaveLength(1);
+  });
+});
+
 describe('the card style', () => {
   it.each<[string, Record<string, unknown>, (s: ScriptedServer) => ScriptedServer, number, string]>([
     ['stored 3', { technicianStyle: 3 }, (s) => s, 0, '.card3'],

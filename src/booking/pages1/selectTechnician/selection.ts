@@ -1,5 +1,12 @@
 import { computed, reactive } from 'vue';
-import { onLoad, onReachBottom, onUnload, type Query } from '@/platform/runtime';
+import {
+  getCurrentPages,
+  navigateBack,
+  onLoad,
+  onReachBottom,
+  onUnload,
+  type Query,
+} from '@/platform/runtime';
 import { getStorageSync, setStorageSync } from '@/platform/services';
 import { getTechnicians } from '@/discovery/api';
 import { isUnset } from '@/discovery/components/listValues';
@@ -130,6 +137,22 @@ export function useTechnicianSelection() {
     state.loadshow = false;
   }
 
+  /**
+   * The notice until it is confirmed. Closed by the browser's back it takes the page along, as a back
+   * would; the first page of a run has nothing beneath, so the notice comes back.
+   */
+  async function noticeConfirmed(): Promise<boolean> {
+    while (!closed) {
+      if (await confirmLocationNotice(() => closed)) return true;
+      if (closed) break;
+      if (getCurrentPages().length > 1) {
+        await navigateBack().catch(() => undefined);
+        return false;
+      }
+    }
+    return false;
+  }
+
   async function load(query: Query): Promise<void> {
     Object.assign(state, readSelectionRoute(query));
     void selectionCardStyle().then((style) => (state.technicianStyle = style));
@@ -141,7 +164,7 @@ export function useTechnicianSelection() {
       return;
     }
     serviceId = id;
-    if (!hasLocationConsent() && !(await confirmLocationNotice(() => closed))) return;
+    if (!hasLocationConsent() && !(await noticeConfirmed())) return;
     state.dingweiShow = false;
     await firstPage();
   }
