@@ -6,12 +6,12 @@ import {
   onReachBottom,
   onReady,
   onUnload,
-  showModal,
   stopPullDownRefresh,
   type Query,
 } from '@/platform/runtime';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/services';
 import { common } from '@/shell/common';
+import { confirmLocationNotice, hasLocationConsent } from '@/shell/locationNotice';
 import { looseEq, type LooseCode } from '@/shell/loose';
 import { getServerSetting } from '@/shell/settings';
 import { getCities, getTechnicianCategories, getTechnicians } from './api';
@@ -93,7 +93,6 @@ export interface TechnicianTab {
 }
 
 const REFRESH_DELAY_MS = 500;
-export const LOCATION_NOTICE = '需要获取位置权限来获取附近的技师';
 
 const given = (v: unknown): v is LooseCode =>
   (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
@@ -218,15 +217,10 @@ export function useTechnicianTab(): TechnicianTab {
   }
 
   async function askConsent(): Promise<void> {
-    // The notice offers nothing but confirm; closed any other way, it comes back.
-    for (;;) {
-      const { confirm } = await showModal({ content: LOCATION_NOTICE, showCancel: false });
-      if (closed) return;
-      if (confirm) break;
-    }
+    // Closed any other way than by its confirm, the notice comes back: a tab has no page beneath.
+    while (!(await confirmLocationNotice(() => closed))) if (closed) return;
     state.dingweiShow = false;
     getData();
-    setStorageSync('dinweiTop', true);
   }
 
   // ---- lifecycle
@@ -248,8 +242,7 @@ export function useTechnicianTab(): TechnicianTab {
       () => undefined,
     );
 
-    const consent = getStorageSync('dinweiTop');
-    if (consent !== '' && consent !== null && consent !== false) {
+    if (hasLocationConsent()) {
       state.dingweiShow = false;
       getData();
     } else void askConsent();
