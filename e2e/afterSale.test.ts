@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { accessibilityFaults } from './accessibility';
 import { expectTop, snap } from './app';
 import { withPhone } from './browser';
-import { openSignedIn, signIn, type OwnStandIn } from './customer';
-import { artifactsDir } from './paths';
-import { startStandIn, type StandIn } from './standIn';
+import { openSignedIn, ownStandIn, signIn } from './customer';
 import { seedOrderSn } from '../server/seed/orders';
 
-// A stand-in of this file's own, so its ratings and complaints change no other file's orders.
-const serverLog = path.join(artifactsDir, 'afterSale-server.log');
-let standIn: StandIn;
-let own: OwnStandIn;
-before(async () => {
-  standIn = await startStandIn(serverLog);
-  own = { url: standIn.url, log: serverLog };
-});
-after(() => standIn.close());
+// Its own stand-in, so its ratings and complaints change no other file's orders.
+const own = ownStandIn('afterSale');
 
 const TAB = 'pages/order/order';
 const RATING = 'bundle/pages/orderComment/orderComment';
@@ -46,10 +36,10 @@ test(
   () =>
     withPhone(async ({ context, page }) => {
       const userId = 18;
-      const token = await signIn(own, `138000000${userId}`);
+      const token = await signIn(own(), `138000000${userId}`);
       // The 7th seed order is completed (4), by the technician 李静.
       const sn = seedOrderSn(userId, 6);
-      await openSignedIn(context, page, own, { token, url: TAB });
+      await openSignedIn(context, page, own(), { token, url: TAB });
       await card(page, sn).locator('[data-action="comment"]').tap();
       await expectTop(page, `${RATING}?order_sn=${sn}&name=${encodeURIComponent('李静')}`);
       await visible(page, '.comment__name:text-is("李静")').waitFor();
@@ -88,7 +78,7 @@ test(
       await expectTop(page, TAB);
 
       // The complaint heads the list, its picture served back by the stand-in.
-      await page.goto(`${own.url}/#/${LIST}`);
+      await page.goto(`${own().url}/#/${LIST}`);
       await expectTop(page, LIST);
       await visible(page, '.complaints__card')
         .first()
@@ -108,7 +98,7 @@ for (const language of ['zh-Hans', 'en'] as const) {
     { timeout: 120_000 },
     () =>
       withPhone(async ({ context, page }) => {
-        const token = await signIn(own, language === 'en' ? '13800000019' : '13800000017');
+        const token = await signIn(own(), language === 'en' ? '13800000019' : '13800000017');
         const userId = language === 'en' ? 19 : 17;
         const pages = [
           [
@@ -120,8 +110,8 @@ for (const language of ['zh-Hans', 'en'] as const) {
           [REFUND, '.refund__input'],
         ] as const;
         for (const [index, [url, ready]] of pages.entries()) {
-          if (index === 0) await openSignedIn(context, page, own, { token, url, language });
-          else await page.goto(`${own.url}/#/${url}`);
+          if (index === 0) await openSignedIn(context, page, own(), { token, url, language });
+          else await page.goto(`${own().url}/#/${url}`);
           await expectTop(page, url);
           await visible(page, ready).first().waitFor();
           await page.waitForTimeout(300);

@@ -1,12 +1,33 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { after, before } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectTop } from './app';
+import { artifactsDir } from './paths';
+import { startStandIn, type StandIn } from './standIn';
 
 /** A stand-in of a test file's own: its address and the log its SMS gateway writes to. */
 export interface OwnStandIn {
   url: string;
   log: string;
+}
+
+/**
+ * A stand-in of the test file's own on a fresh database, started before its tests and stopped after,
+ * so what they change meets no other file's seed; its log is `<name>-server.log` among the artifacts.
+ */
+export function ownStandIn(name: string): () => OwnStandIn {
+  const log = path.join(artifactsDir, `${name}-server.log`);
+  let standIn: StandIn | undefined;
+  before(async () => {
+    standIn = await startStandIn(log);
+  });
+  after(() => standIn?.close());
+  return () => {
+    if (!standIn) throw new Error('the stand-in has not started');
+    return { url: standIn.url, log };
+  };
 }
 
 /** One call of the stand-in's API; a refusal fails the test. */
