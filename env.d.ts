@@ -2,6 +2,8 @@
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
   readonly VITE_PAY_PROVIDER_URL?: string;
+  readonly VITE_UPDATE_CHECK_URL?: string;
+  readonly VITE_UPDATE_PAGE_URL?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -13,6 +13,7 @@ interface AppText {
  */
 export const appTexts = {
   // shell
+  'shell.noPhoneNumber': { 'zh-Hans': '暂无可拨打的电话', en: 'No phone number to call' },
   'shell.networkFailed': { 'zh-Hans': '网络连接失败', en: 'Network connection failed' },
   'shell.requestTimeout': {
     'zh-Hans': '请求超时，请稍后重试',
@@ -92,6 +93,12 @@ export const appTexts = {
   'account.enterSixDigits': { 'zh-Hans': '请输入6位验证码', en: 'Please enter the 6-digit code' },
   'account.bindSucceeded': { 'zh-Hans': '绑定成功', en: 'Bound successfully' },
   // discovery
+  'discovery.banner': { 'zh-Hans': '横幅', en: 'Banner' },
+  'discovery.customerService': { 'zh-Hans': '客服', en: 'Customer service' },
+  'discovery.wechatService': { 'zh-Hans': '微信客服', en: 'WeChat customer service' },
+  'discovery.phoneService': { 'zh-Hans': '电话客服', en: 'Call customer service' },
+  'discovery.claimNewUserCoupon': { 'zh-Hans': '领取新人优惠券', en: 'Claim the new-user coupon' },
+  'discovery.followUs': { 'zh-Hans': '关注我们', en: 'Follow us' },
   'discovery.searchServices': { 'zh-Hans': '搜索项目', en: 'Search services' },
   'discovery.categoryLink': { 'zh-Hans': '查看详情', en: 'View details' },
   'discovery.couponClaimed': { 'zh-Hans': '领取成功', en: 'Coupon claimed' },

@@ -47,6 +47,8 @@ describe('getServerSetting narrows each field', () => {
     ['watermark_img', null, ''],
     ['pay_status', { yu_status: '1', wx_status: 0, ali_status: {} }, { yu_status: '1', wx_status: 0 }],
     ['pay_status', 'on', {}],
+    ['customer_service', { mobile: '4000000000' }, '{"mobile":"4000000000"}'],
+    ['customer_service', ['x'], ''],
   ])('%s answered %j reads as %j', async (field, answer, expected) => {
     app = await openTestApp({
       config: testConfig(),

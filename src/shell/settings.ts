@@ -47,7 +47,8 @@ function readPayStatus(v: unknown): PayStatus {
 const settingReaders: { [F in ServerSettingField]: (v: unknown) => ServerSettings[F] } = {
   homeStyle: readCode,
   technicianStyle: readCode,
-  customer_service: readText,
+  // Sent as JSON text; a record already parsed is kept as its JSON.
+  customer_service: (v) => (isRecord(v) ? JSON.stringify(v) : readText(v)),
   watermark_img: readText,
   pay_status: readPayStatus,
   is_third_pay: readCode,

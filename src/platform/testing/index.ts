@@ -15,6 +15,7 @@ export { testConfig } from './config';
 export type { RecordedRequest } from './server';
 export { scriptedPayment, type PaymentScript } from './payment';
 export { scriptedWechat } from './wechat';
+export { scriptedShare } from './share';
 
 export interface TestAppOptions {
   config: RuntimeConfig | (() => RuntimeConfig);
