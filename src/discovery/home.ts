@@ -153,7 +153,8 @@ function initialState(): HomeState {
     wx_url: '',
     corpid: '',
     mobile: '',
-    dingweiShow: true,
+    // Closed from the start once answered, so it does not flash at every cold start.
+    dingweiShow: !defaultCityAnswered(),
     loadshow: true,
     showcity: false,
     couponShow: false,
@@ -172,6 +173,12 @@ export function navRows(entries: number): number {
 export function couponOpens(newPeople: unknown, showQuoun: boolean, isCoupon: unknown): boolean {
   const isNew = newPeople === '' || newPeople === null || newPeople === undefined || looseEq(newPeople, 0);
   return isNew && !showQuoun && isOn(isCoupon);
+}
+
+/** The default-city notice has been answered in some run. */
+function defaultCityAnswered(): boolean {
+  const answered = getStorageSync('getLatStatus');
+  return answered !== '' && answered !== null && answered !== false;
 }
 
 const storedAddress = (): AddressInfo | null => readAddressInfo(getStorageSync('address_info'));
@@ -391,8 +398,7 @@ export function useHome(): Home {
   }
 
   function ready(): void {
-    const answered = getStorageSync('getLatStatus');
-    if (answered !== '' && answered !== null && answered !== false) state.dingweiShow = false;
+    if (defaultCityAnswered()) state.dingweiShow = false;
     removeStorageSync('homeStyle');
     removeStorageSync('address_info');
   }
