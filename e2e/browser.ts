@@ -56,8 +56,16 @@ export interface Phone {
 const screenError = /^\[[\w./-]+\]/;
 const policyViolation = /Content Security Policy|Content-Security-Policy/i;
 
-/** A fresh Chromium with an empty profile and a phone-sized touch context. */
-export async function openPhone(): Promise<Phone> {
+export interface PhoneOptions {
+  /** A user on the first run: the default-city notice unanswered and the new-user coupon offered. */
+  firstRun?: boolean;
+}
+
+/**
+ * A fresh Chromium with an empty profile and a phone-sized touch context. Unless `firstRun` is set, the
+ * user has answered the home tab's default-city notice and is no new user, so its popups stay closed.
+ */
+export async function openPhone({ firstRun = false }: PhoneOptions = {}): Promise<Phone> {
   const profile = await mkdtemp(path.join(os.tmpdir(), 'selvane-chromium-'));
   let context: BrowserContext;
   try {
@@ -73,6 +81,13 @@ export async function openPhone(): Promise<Phone> {
   } catch (err) {
     await rm(profile, { recursive: true, force: true });
     throw err;
+  }
+  if (!firstRun) {
+    await context.addInitScript(() => {
+      for (const key of ['getLatStatus', 'new_people'])
+        if (localStorage.getItem(key) === null)
+          localStorage.setItem(key, key === 'new_people' ? '1' : 'true');
+    });
   }
   const faults: string[] = [];
   context.on('weberror', (e) => faults.push(`page error: ${e.error().stack ?? e.error().message}`));
@@ -98,8 +113,11 @@ export async function openPhone(): Promise<Phone> {
 let failures = 0;
 
 /** Runs `body` on a fresh phone; fails on any fault seen; when `body` fails, keeps a screenshot and names the faults. */
-export async function withPhone(body: (phone: Phone) => Promise<void>): Promise<void> {
-  const phone = await openPhone();
+export async function withPhone(
+  body: (phone: Phone) => Promise<void>,
+  options: PhoneOptions = {},
+): Promise<void> {
+  const phone = await openPhone(options);
   try {
     try {
       await body(phone);
