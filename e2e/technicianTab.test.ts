@@ -113,11 +113,20 @@ for (const language of ['zh-Hans', 'en'] as const) {
         await until(() => sent.at(-1)?.realname === undefined, 'the empty search is sent');
 
         // A category chip.
-        const chips = page.locator(`${screen} .head0__chip`);
+        const chips = page.locator(`${screen} .technician-chips__chip`);
         await chips.nth(1).tap();
         await until(() => sent.at(-1)?.cate_id !== '', 'the category is sent');
         await page.locator(cards).first().waitFor();
         await snap(page, `technicians-category-${language}`);
+
+        // A card's book button opens the technician's details sheet over the tab; back closes it alone.
+        await page.locator(`${cards} .card-book`).filter({ hasNotText: /休息中|At rest/ }).first().tap();
+        const sheet = page.locator('.technician-sheet');
+        await sheet.locator('.technician-sheet__name').waitFor();
+        await snap(page, `technicians-sheet-${language}`);
+        await page.goBack();
+        await sheet.locator('.technician-sheet__name').waitFor({ state: 'hidden' });
+        await expectTop(page, technicians);
 
         // The sort picker: "好评" sorts by praise, descending.
         await page.locator(`${screen} .head0__filter`).first().tap();
@@ -133,7 +142,7 @@ for (const language of ['zh-Hans', 'en'] as const) {
         // The city popup: another city lists its own technicians.
         const before = await names(page);
         await page.locator(`${screen} .head0__city`).tap();
-        const beijing = page.locator('.technicians__city', { hasText: '北京' });
+        const beijing = page.locator('.city-picker__city', { hasText: '北京' });
         await beijing.waitFor();
         await page.waitForTimeout(400);
         await snap(page, `technicians-cities-${language}`);
@@ -169,4 +178,36 @@ for (const language of ['zh-Hans', 'en'] as const) {
         await page.waitForFunction(() => location.hash.startsWith('#/bundle/pages/home/home?id='));
       }),
   );
+}
+
+for (const language of ['zh-Hans', 'en'] as const) {
+  for (const style of [1, 2, 3]) {
+    test(`header layout ${style} of the technician tab searches its own way (${language})`, { timeout: 60_000 }, () =>
+      withPhone(async ({ context, page }) => {
+        await context.addInitScript(() => localStorage.setItem('dinweiTop', 'true'));
+        await setUp(context, page, language, style);
+        const sent = watchListRequests(page);
+        await openTab(page);
+        await page.locator(cards).first().waitFor();
+        await page.locator(`${screen} .orange-fullloading`).waitFor({ state: 'detached' });
+        await snap(page, `technicians-layout-${style}-${language}`);
+        if (style === 3) {
+          assert.equal(await page.locator(`${screen} .technicians__head`).count(), 0);
+          return;
+        }
+        const field = page.locator(`${screen} .head${style}__input`);
+        await field.fill('李');
+        await page.waitForTimeout(300);
+        assert.equal(sent.at(-1)?.realname, undefined, 'typing alone does not search');
+        if (style === 1) await page.locator(`${screen} .head1__search`).tap();
+        else await field.press('Enter');
+        await until(() => sent.at(-1)?.realname === '李', 'the search is sent');
+        await page.waitForFunction((sel) => {
+          const shown = [...document.querySelectorAll(sel)];
+          return shown.length > 0 && shown.every((el) => el.textContent?.includes('李'));
+        }, cards);
+        await snap(page, `technicians-layout-${style}-search-${language}`);
+      }),
+    );
+  }
 }

@@ -123,7 +123,7 @@ describe('technician tab start-up', () => {
     // The style came after the first ready removed the cache: it stays stored.
     expect(app.storage.get('technicianStyle')).toBe(0);
     // The first chip is drawn chosen while no category is sent.
-    expect(app.find('.head0__chip.is-on').textContent?.trim()).toBe('推拿师');
+    expect(app.find('.technician-chips__chip.is-on').textContent?.trim()).toBe('推拿师');
   });
 
   it('without consent asks nothing until the notice is confirmed, then stores the consent', async () => {
@@ -167,7 +167,7 @@ describe('technician tab start-up', () => {
 
   it('shows only the categories of a preset and sends it', async () => {
     await openTab({ storage: { cate: '12' } });
-    expect(app.all('.head0__chip').map((el) => el.textContent?.trim())).toEqual(['足疗师']);
+    expect(app.all('.technician-chips__chip').map((el) => el.textContent?.trim())).toEqual(['足疗师']);
     expect(lastBody()).toMatchObject({ cate_id: '12' });
   });
 });
@@ -287,10 +287,10 @@ describe('technician tab city pick', () => {
 
 describe('technician tab header layouts', () => {
   it.each([
-    [0, ['.head0__search', '.head0__chip', '.head0__filter', '.head0__switch'], []],
+    [0, ['.head0__search', '.is-dark .technician-chips__chip', '.head0__filter', '.head0__switch'], []],
     ['', ['.head0__search'], []],
-    [1, ['.head1__input', '.head1__search', '.head1__chip'], ['.head0__filter', '.head2__switch']],
-    [2, ['.head2__input', '.head2__switch', '.head2__city-picture'], ['.head1__chip', '.head0__filter']],
+    [1, ['.head1__input', '.head1__search', '.is-light .technician-chips__chip'], ['.head0__filter', '.head2__switch']],
+    [2, ['.head2__input', '.head2__switch', '.head2__city-picture'], ['.technician-chips__chip', '.head0__filter']],
     [3, ['.technician-list__card'], ['.technicians__head']],
   ])('style %j shows its own controls', async (style, present, absent) => {
     await openTab({ style });
@@ -385,6 +385,14 @@ describe('technician tab map mode', () => {
     // Opened once, for the resting technician too.
     expect(app.stack()).toEqual([TAB, 'bundle/pages/home/home']);
     expect(app.runtime?.top()?.query).toEqual({ id: '8' });
+  });
+
+  it('back in list mode shows the rows under the last total, without the empty state', async () => {
+    await openMap();
+    await app.tap(app.all('.head0__switch button')[0] ?? '列表');
+    expect(names()).toHaveLength(10);
+    expect(app.all('.z-no, .city-no')).toHaveLength(0);
+    expect(map.destroyed).toBe(true);
   });
 
   it('keeps the markers when the region cannot be had', async () => {
