@@ -84,6 +84,8 @@ export async function openPhone({ firstRun = false }: PhoneOptions = {}): Promis
   }
   if (!firstRun) {
     await context.addInitScript(() => {
+      // Framed pages run this too; a sandboxed frame has no storage.
+      if (window.top !== window) return;
       for (const key of ['getLatStatus', 'new_people'])
         if (localStorage.getItem(key) === null)
           localStorage.setItem(key, key === 'new_people' ? '1' : 'true');
