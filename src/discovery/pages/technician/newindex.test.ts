@@ -315,6 +315,17 @@ describe('technician tab header layouts', () => {
     expect(lastBody()).toMatchObject({ realname: '王' });
   });
 
+  it.each([
+    [2, true, false],
+    [1, false, true],
+    [3, false, false],
+  ])('layout 0 with classUiTop %j: decorated %j, search behind an icon %j', async (classUiTop, decorated, icon) => {
+    await openTab({ storage: { classUiTop } });
+    expect(app.all('.head0.is-decorated')).toHaveLength(decorated ? 1 : 0);
+    expect(app.all('.head0__search-icon')).toHaveLength(icon ? 1 : 0);
+    expect(app.all('.head0__search')).toHaveLength(icon ? 0 : 1);
+  });
+
   it('layout 0 with the search behind an icon searches as typed, and its cancel clears the search', async () => {
     await openTab({ storage: { classUiTop: 1 } });
     expect(app.all('.head0__search')).toHaveLength(0);
