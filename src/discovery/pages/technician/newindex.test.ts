@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedServer, type TestApp, type TestAppOptions } from '@/platform/testing';
+import { installMap } from '@/platform/map';
 import { installScriptedMap, type ScriptedMap } from '@/platform/map/testing';
 import { openApp } from '@/shell/testing';
 
@@ -404,6 +405,20 @@ describe('technician tab map mode', () => {
     expect(names()).toHaveLength(10);
     expect(app.all('.z-no, .city-no')).toHaveLength(0);
     expect(map.destroyed).toBe(true);
+  });
+
+  it('without the map (its chunk not loaded) leaves the area empty and the list reachable again', async () => {
+    vi.stubEnv('VITE_TEST_HOOKS', '1');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    restore = installMap(() => Promise.reject(new Error('offline')));
+    await openTab();
+    const hooks = window as Window & { __technicianTab?: { cutton: number } };
+    if (hooks.__technicianTab) hooks.__technicianTab.cutton = 2;
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(tabRequests('api/technician/nearby')).toHaveLength(0);
+    await app.tap(app.all('.head0__switch button')[0] ?? '列表');
+    expect(names()).toHaveLength(10);
+    warn.mockRestore();
   });
 
   it('keeps the markers when the region cannot be had', async () => {
