@@ -10,6 +10,7 @@ const { buildApp, startStandIn } = await import('../e2e/standIn.ts');
 const { openPhone } = await import('../e2e/browser.ts');
 
 const homeTab = 'pages/indexAnmo/indexAnmo';
+const technicianTab = 'pages/technician/newindex';
 const runs = 5;
 const dist = path.join(root, 'dist');
 
@@ -77,11 +78,39 @@ async function coldLoad(baseUrl) {
   }
 }
 
+/**
+ * One cold load of the technician tab in a fresh browser, the location notice answered in an earlier run:
+ * milliseconds from navigation to the frame that first shows a technician of its first page.
+ */
+async function technicianTabLoad(baseUrl) {
+  const phone = await openPhone();
+  try {
+    await phone.context.addInitScript((route) => {
+      localStorage.setItem('dinweiTop', 'true');
+      const frame = () => {
+        const card = document.querySelector(`div.sv-page[data-route="${route}"] .technician-list__card`);
+        if (!card?.checkVisibility()) return void requestAnimationFrame(frame);
+        window.__bench = { ms: performance.now() };
+      };
+      requestAnimationFrame(frame);
+    }, technicianTab);
+    await phone.page.goto(`${baseUrl}/#/${technicianTab}`);
+    await phone.page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 30_000 });
+    const result = await phone.page.evaluate(() => window.__bench.ms);
+    if (phone.faults.length) throw new Error(`faults seen in the browser:\n${phone.faults.join('\n')}`);
+    return result;
+  } finally {
+    await phone.close();
+  }
+}
+
 await buildApp();
 const standIn = await startStandIn();
 const loads = [];
+const technicianLoads = [];
 try {
   for (let i = 0; i < runs; i += 1) loads.push(await coldLoad(standIn.url));
+  for (let i = 0; i < runs; i += 1) technicianLoads.push(await technicianTabLoad(standIn.url));
 } finally {
   await standIn.close();
 }
@@ -104,3 +133,6 @@ print('first-screen-js', sumKiB(js).toFixed(1), 'KiB');
 print('first-screen-css', sumKiB(css).toFixed(1), 'KiB');
 print('largest-chunk', (chunks[0]?.kib ?? 0).toFixed(1), 'KiB');
 print('first-tab-render', Math.round(times[Math.floor(times.length / 2)] ?? 0), 'ms');
+const technicianTimes = technicianLoads.sort((a, b) => a - b);
+note(`technician-first-page runs (ms): ${technicianTimes.map((t) => t.toFixed(0)).join(' ')}`);
+print('technician-first-page', Math.round(technicianTimes[Math.floor(technicianTimes.length / 2)] ?? 0), 'ms');
