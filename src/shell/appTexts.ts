@@ -112,6 +112,8 @@ export const appTexts = {
   },
   'discovery.favourite': { 'zh-Hans': '收藏', en: 'Favourite' },
   'discovery.viewPhotos': { 'zh-Hans': '查看照片', en: 'View photos' },
+  'discovery.switchLayout': { 'zh-Hans': '切换排列方式', en: 'Switch layout' },
+  'discovery.myPosition': { 'zh-Hans': '我的位置', en: 'My position' },
   // booking
   'booking.closePay': { 'zh-Hans': '关闭', en: 'Close' },
   'booking.complaintContent': { 'zh-Hans': '反馈内容', en: 'Your feedback' },

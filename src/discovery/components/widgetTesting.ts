@@ -16,6 +16,7 @@ const targets = [
   'bundle/pages/home/home',
   'bundle/pages/home/teinfo',
   'addPage/pages/press',
+  'bundle/pages/home/merchantHome',
 ];
 
 /** A running app for a widget test: storage, server and language as given, the widgets' targets routed. */
