@@ -262,3 +262,32 @@ write(
 );
 const MARK_SIZE = 48;
 write('add/se.png', png(MARK_SIZE, coverage([arc(12, 6, 7, Math.PI * 0.2, Math.PI * 0.6)], MARK_SIZE, 24, 2.6), GREEN));
+
+/** An opaque picture: each row the colour between the stops at its height, with a soft light patch at the top right. */
+function gradientPng(width, height, top, bottom) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
+  const raw = Buffer.alloc(height * (width * 3 + 1));
+  for (let y = 0; y < height; y++) {
+    const t = y / (height - 1);
+    for (let x = 0; x < width; x++) {
+      const glow = Math.max(0, 1 - Math.hypot(x - width * 0.85, y - height * 0.1) / (width * 0.5)) * 0.35;
+      const pixel = top.map((c, i) => {
+        const base = c + (bottom[i] - c) * t;
+        return Math.round(base + (255 - base) * glow);
+      });
+      raw.set(pixel, y * (width * 3 + 1) + 1 + x * 3);
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// The my tab's header picture when the server gives none: mint fading into the page's grey.
+write('anmo2/myBg.png', gradientPng(375, 300, [0xa8, 0xec, 0xd3], [0xf5, 0xf6, 0xf8]));

@@ -121,7 +121,7 @@ describe('orders of the seed', () => {
       id: 1,
       mobile: '13800000001',
       balance: '128.50',
-      unpaid_order: 2,
+      unpaid_order: { order_sn: UNPAID_ORDER_SN, pay_money: '128.00' },
       is_vip: 0,
     });
     expect(balance('tok-u2')).toBe('0.00');
@@ -138,7 +138,8 @@ describe('api/pay/pay', () => {
       pay_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
     });
     expect(balance()).toBe('0.50');
-    expect(field(call('api/user/userInfo'), 'unpaid_order')).toBe(1);
+    // The paid order is no longer the unpaid one named.
+    expect(field(call('api/user/userInfo'), 'unpaid_order')).not.toMatchObject({ order_sn: UNPAID_ORDER_SN });
     expect(() => pay(UNPAID_ORDER_SN, '1')).toThrow(refusal('订单状态已变更'));
     expect(balance()).toBe('0.50');
   });

@@ -4,7 +4,15 @@ import { Refusal } from '../envelope';
 import type { Area, HandlerContext, Params } from '../router';
 import { textParam } from '../params';
 import { seedWechatUser } from '../seed/users';
-import { balanceCents, unpaidOrderCount, yuan } from '../store/orders';
+import { optionalUser } from '../discovery';
+import {
+  CUSTOMER_SERVICE_MOBILE,
+  defaultMemberConfig,
+  seedMemberConfigs,
+  usersWithoutCustomerService,
+} from '../seed/member';
+import { claimedCouponIds, favouriteIds } from '../store/discovery';
+import { oldestUnpaidOrder, walletBalanceText } from '../store/members';
 import {
   bindMobile,
   checkSmsCode,
@@ -98,7 +106,7 @@ export const userApi: Area = {
     });
   },
 
-  /** The my tab's record of the signed-in user: profile, balance and counts. */
+  /** The my tab's record of the signed-in user: profile, balance, counts and an unpaid order. */
   userInfo(_params, ctx): UserRecord {
     const user = requireUser(ctx);
     return {
@@ -107,15 +115,27 @@ export const userApi: Area = {
       nickname: user.nickname,
       username: user.mobile,
       mobile: user.mobile,
-      balance: yuan(balanceCents(ctx.store, user.id)),
-      coupon: 0,
-      collect: 0,
+      balance: walletBalanceText(ctx.store, user.id),
+      coupon: claimedCouponIds(ctx.store, user.id).size,
+      collect: favouriteIds(ctx.store, user.id).size,
       tech_id: 0,
-      unpaid_order: unpaidOrderCount(ctx.store, user.id),
+      // An empty record when nothing is unpaid.
+      unpaid_order: oldestUnpaidOrder(ctx.store, user.id),
       member_name: '',
       overdue_time: '',
       is_vip: 0,
     };
+  },
+
+  customerService(_params, ctx) {
+    const user = requireUser(ctx);
+    return { mobile: usersWithoutCustomerService.includes(user.id) ? '' : CUSTOMER_SERVICE_MOBILE };
+  },
+
+  /** The my tab's layout; signed-out callers get the default one. */
+  getMember(_params, ctx) {
+    const user = optionalUser(ctx);
+    return (user && seedMemberConfigs[user.id]) ?? defaultMemberConfig;
   },
 
   bindPhone(params, ctx) {

@@ -1,6 +1,23 @@
 import { apiClient } from '@/shell/apiClient';
-import { isRecord, readCode, readFields, readText } from '@/shell/loose';
-import type { LoginRecord, Registration, UserRecord } from './records';
+import { readBanner, readPicture } from '@/discovery/records';
+import {
+  isRecord,
+  readCode,
+  readFields,
+  readList,
+  readOptionalText,
+  readRecord,
+  readText,
+  type LooseRecord,
+} from '@/shell/loose';
+import type {
+  LoginRecord,
+  MemberConfig,
+  MyMenuEntry,
+  OrderShortcut,
+  Registration,
+  UserRecord,
+} from './records';
 
 /**
  * A sign-in answer as the login record, or null when it carries no token: storing such a record
@@ -52,14 +69,76 @@ const userTextFields = [
   'member_name',
   'overdue_time',
 ] as const;
-const userCodeFields = ['id', 'coupon', 'collect', 'tech_id', 'unpaid_order', 'is_vip'] as const;
+const userCodeFields = ['id', 'coupon', 'collect', 'tech_id', 'is_vip'] as const;
 
-/** The user record; a field of no usable kind is left out, so screens show their default. */
+/** The user record; a field of no usable kind, and an empty `unpaid_order`, are left out, so screens show their default. */
 export function readUserRecord(v: unknown): UserRecord {
-  return readFields(v, userTextFields, userCodeFields);
+  const unpaid = readRecord(v).unpaid_order;
+  return {
+    ...readFields(v, userTextFields, userCodeFields),
+    ...(isRecord(unpaid) && Object.keys(unpaid).length > 0 ? { unpaid_order: unpaid } : {}),
+  };
+}
+
+// Keys that would reach an object's prototype when copied.
+const unsafeKeys = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** The answer's own fields, unknown ones included, as storage keeps them. */
+function wholeRecord(v: unknown): LooseRecord {
+  const whole: LooseRecord = {};
+  for (const [key, value] of Object.entries(readRecord(v))) if (!unsafeKeys.has(key)) whole[key] = value;
+  return whole;
+}
+
+/** The signed-in user's record, read (`user`) and as the server sent it (`answer`, for `userInfoData`). */
+export async function fetchUserInfo(): Promise<{ user: UserRecord; answer: LooseRecord }> {
+  const answer = await apiClient.post('api/user/userInfo');
+  return { user: readUserRecord(answer), answer: wholeRecord(answer) };
 }
 
 /** The signed-in user's record: profile, balance and counts. */
 export async function getUserInfo(): Promise<UserRecord> {
-  return readUserRecord(await apiClient.post('api/user/userInfo'));
+  return (await fetchUserInfo()).user;
+}
+
+/** The customer-service phone number; "" when the server has none. */
+export async function getCustomerServiceMobile(): Promise<string> {
+  return readText(readRecord(await apiClient.post('api/user/customerService')).mobile).trim();
+}
+
+function readOrderShortcut(row: LooseRecord): OrderShortcut {
+  return { name: readText(row.name), img: readPicture(row.img), value: readCode(row.value) };
+}
+
+function readMenuEntry(row: LooseRecord): MyMenuEntry {
+  return {
+    name: readText(row.name),
+    pic: readPicture(row.pic),
+    type: readCode(row.type),
+    url: readText(row.url),
+  };
+}
+
+/** The my tab's layout; fields of no usable kind are left out, so the tab keeps what it showed. */
+export function readMemberConfig(v: unknown): MemberConfig {
+  const row = readRecord(v);
+  const banner = readOptionalText(row.member_banner);
+  return {
+    ...readFields(v, ['member_name'], ['member_style', 'member_vip', 'my_banner_status', 'vicinity_te']),
+    ...(banner === undefined ? {} : { member_banner: readPicture(banner) }),
+    ...(Array.isArray(row.member_order)
+      ? { member_order: readList(row.member_order, readOrderShortcut) }
+      : {}),
+    ...(Array.isArray(row.routine_my_menus)
+      ? { routine_my_menus: readList(row.routine_my_menus, readMenuEntry) }
+      : {}),
+    ...(Array.isArray(row.routine_my_banner)
+      ? { routine_my_banner: readList(row.routine_my_banner, readBanner) }
+      : {}),
+  };
+}
+
+/** The my tab's layout: header style, VIP card, order shortcuts, menu grid, banners, nearby section. */
+export async function getMemberConfig(): Promise<MemberConfig> {
+  return readMemberConfig(await apiClient.post('api/user/getMember'));
 }

@@ -92,6 +92,7 @@ export const appTexts = {
   'account.noPhoneToBind': { 'zh-Hans': '未找到要绑定的手机号', en: 'No phone number to bind was found' },
   'account.enterSixDigits': { 'zh-Hans': '请输入6位验证码', en: 'Please enter the 6-digit code' },
   'account.bindSucceeded': { 'zh-Hans': '绑定成功', en: 'Bound successfully' },
+  'account.settings': { 'zh-Hans': '设置', en: 'Settings' },
   // discovery
   'discovery.banner': { 'zh-Hans': '横幅', en: 'Banner' },
   'discovery.customerService': { 'zh-Hans': '客服', en: 'Customer service' },
