@@ -5,6 +5,7 @@ import { getCurrentPages } from '@/platform/runtime';
 import { ScriptedServer, type TestApp } from '@/platform/testing';
 import { openApp } from '@/shell/testing';
 import { setLanguage } from '@/shell/i18n';
+import { readServiceItem } from '../../../records';
 import { sortedServices, tabListClick } from './merchantPage';
 
 const PAGE = 'bundle/pages/home/merchantHome';
@@ -155,7 +156,9 @@ describe('sort chips', () => {
   });
 
   it('orders prices given as text or number, keeping equal ones in the server order', () => {
-    const rows = [service(1, 'a', '20', 0), service(2, 'b', '5.5', 0), service(3, 'c', '20.00', 0)];
+    const rows = [service(1, 'a', '20', 0), service(2, 'b', '5.5', 0), service(3, 'c', '20.00', 0)].map(
+      readServiceItem,
+    );
     expect(sortedServices(rows, { listStatus: 2, iconsPrice: 1 }).map((r) => r.id)).toEqual([2, 1, 3]);
     expect(sortedServices(rows, { listStatus: 2, iconsPrice: 0 }).map((r) => r.id)).toEqual([1, 3, 2]);
   });
