@@ -20,6 +20,10 @@ test(
   () =>
     withPhone(async ({ context, page }) => {
       await recordOpenedPages(context);
+      // Location consent given before, so the technician tab's notice does not cover the tab bar.
+      await context.addInitScript(() => {
+        if (window.top === window) localStorage.setItem('dinweiTop', 'true');
+      });
       await page.goto(appUrl());
       await expectTop(page, home);
       await snap(page, home);
