@@ -1,4 +1,4 @@
-import { computed, nextTick, reactive, type ComputedRef } from 'vue';
+import { computed, reactive, type ComputedRef } from 'vue';
 import {
   navigateTo,
   onLoad,
@@ -14,10 +14,11 @@ import { common } from '@/shell/common';
 import { confirmLocationNotice, hasLocationConsent } from '@/shell/locationNotice';
 import { looseEq, type LooseCode } from '@/shell/loose';
 import { getServerSetting } from '@/shell/settings';
-import { getCities, getTechnicianCategories, getTechnicians } from './api';
-import type { Category, SiteCity, Technician, TechnicianPage } from './records';
+import { getCities, getTechnicianCategories } from './api';
+import type { Category, SiteCity, Technician } from './records';
 import { resolveServiceCity, storePickedCity } from './serviceCity';
-import { servicePager, type ServicePaging } from './servicePager';
+import type { ServicePaging } from './servicePager';
+import { technicianPaging } from './technicianPaging';
 import { distanceOf, rowsOfStatus, serviceModeOf, sortOf } from './technicianFilters';
 import { initialMapMode, mapMode, type MapMode, type MapModeState } from './technicianMap';
 
@@ -145,36 +146,19 @@ export function useTechnicianTab(): TechnicianTab {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let closed = false;
 
-  const pager = servicePager(
-    paging,
-    async (page): Promise<TechnicianPage> => {
-      const query = {
-        caller: 'technicianTab' as const,
-        at: { lat: state.latitude, lng: state.longitude },
-        page,
-        websiteId: state.website_id,
-        cate_id: state.cate_id,
-        distance: state.distance,
-        realname: state.searchValue,
-        field_asc: state.field_asc,
-        field_desc: state.field_desc,
-        to_store: state.to_store,
-        is_free: state.is_free,
-      };
-      // The list widget exists once the view has drawn what changed.
-      await nextTick();
-      return getTechnicians(query);
-    },
-    (answer) => {
-      state.statusPage = answer.page;
-      state.listTotal = answer.total;
-    },
-  );
-
-  /** A new query from page 1; the cover goes with its answer, or with its failure. */
-  function init(): void {
-    void pager.reload().finally(() => (state.loadshow = false));
-  }
+  const { pager, init } = technicianPaging(paging, state, (page) => ({
+    caller: 'technicianTab',
+    at: { lat: state.latitude, lng: state.longitude },
+    page,
+    websiteId: state.website_id,
+    cate_id: state.cate_id,
+    distance: state.distance,
+    realname: state.searchValue,
+    field_asc: state.field_asc,
+    field_desc: state.field_desc,
+    to_store: state.to_store,
+    is_free: state.is_free,
+  }));
 
   // ---- locating and the service city
 

@@ -1,0 +1,161 @@
+import { computed, reactive, type ComputedRef } from 'vue';
+import { onLoad, onReachBottom, onUnload } from '@/platform/runtime';
+import { getStorageSync } from '@/platform/services';
+import { common } from '@/shell/common';
+import { isOn, type LooseCode } from '@/shell/loose';
+import { getServerSetting } from '@/shell/settings';
+import { getCities } from './api';
+import { readAddressInfo, type SiteCity, type Technician } from './records';
+import { resolveServiceCity, storePickedCity } from './serviceCity';
+import type { ServicePaging } from './servicePager';
+import { technicianPaging } from './technicianPaging';
+import { initialMapMode, mapMode, type MapMode, type MapModeState } from './technicianMap';
+
+/** The map page's state, under the technician tab's names where it has the same thing. */
+export interface TechnicianTwinState extends MapModeState {
+  technicianStyle: LooseCode;
+  /** 1 the list, 2 the map. */
+  cutton: 1 | 2;
+  latitude: number;
+  longitude: number;
+  /** The service city; "0" for none. */
+  website_id: LooseCode;
+  cityList: SiteCity[];
+  cityTitle: string;
+  searchValue: string;
+  showcity: boolean;
+  statusPage: number;
+  listTotal: number;
+  loadshow: boolean;
+}
+
+export interface TechnicianTwin {
+  state: TechnicianTwinState;
+  /** The technicians loaded for the list so far. */
+  rows: ComputedRef<readonly Technician[]>;
+  map: MapMode;
+  cityConfirm(index: number): void;
+  /** Searches by name; the list shows the answer. */
+  search(): void;
+  liebClick(mode: 1 | 2): void;
+}
+
+/**
+ * The map page beside the technician tab: it is given nothing, starts from the city the tab located
+ * (`LOCATION` and the stored service area) or locates by itself, and shows the technicians of the area
+ * on a map or in the list, as the tab asks for them.
+ */
+export function useTechnicianTwin(): TechnicianTwin {
+  const paging = reactive<ServicePaging<Technician>>({ productlList: [], page: 1, total: null });
+  const start = initialMapMode();
+  const state: TechnicianTwinState = reactive({
+    technicianStyle: 1,
+    cutton: 2,
+    latitude: start.map.latitude,
+    longitude: start.map.longitude,
+    website_id: '0',
+    cityList: [],
+    cityTitle: '',
+    searchValue: '',
+    showcity: false,
+    statusPage: 1,
+    listTotal: 0,
+    loadshow: true,
+    ...start,
+  });
+  let closed = false;
+
+  const { pager, init } = technicianPaging(paging, state, (page) => ({
+    caller: 'technicianTab',
+    at: { lat: state.latitude, lng: state.longitude },
+    page,
+    websiteId: state.website_id,
+    cate_id: '',
+    distance: '',
+    realname: state.searchValue,
+    field_asc: 'distance',
+  }));
+
+  function placeAt(latitude: number, longitude: number): void {
+    state.latitude = latitude;
+    state.longitude = longitude;
+    state.map = { ...state.map, latitude, longitude };
+  }
+
+  /** The city the tab resolved for a located user, from the stored service area; false without one. */
+  function fromTab(): boolean {
+    const stored = readAddressInfo(getStorageSync('address_info'));
+    const id = stored?.website_id;
+    if (!stored || !isOn(getStorageSync('LOCATION')) || id === undefined || id === '') return false;
+    state.website_id = id;
+    state.cityTitle = stored.city;
+    if (stored.latitude || stored.longitude) {
+      placeAt(stored.latitude, stored.longitude);
+      init();
+    } else
+      // A picked city keeps no point: the list is of that city around where the user is.
+      common.wzLocation(({ latitude, longitude }) => {
+        if (closed) return;
+        placeAt(latitude, longitude);
+        init();
+      }, 1);
+    return true;
+  }
+
+  function locate(): void {
+    common.wzLocation(({ latitude, longitude }) => {
+      if (closed) return;
+      placeAt(latitude, longitude);
+      resolveServiceCity({ latitude, longitude }, state.cityList, 'whole').then(
+        (resolved) => {
+          const city = resolved?.matched[resolved.matched.length - 1];
+          if (city) state.website_id = city.id;
+          if (resolved) state.cityTitle = resolved.record.city;
+          init();
+        },
+        () => (state.loadshow = false),
+      );
+    }, 1);
+  }
+
+  onLoad(() => {
+    getServerSetting('technicianStyle').then(
+      (value) => (state.technicianStyle = value),
+      () => undefined,
+    );
+    getCities().then(
+      (list) => {
+        state.cityList = list;
+        if (!fromTab()) locate();
+      },
+      () => (state.loadshow = false),
+    );
+  });
+  onReachBottom(() => {
+    if (state.cutton === 1) void pager.next();
+  });
+  onUnload(() => (closed = true));
+
+  return {
+    state,
+    rows: computed(() => paging.productlList),
+    map: mapMode(state),
+    cityConfirm(index) {
+      const city = state.cityList[index];
+      if (!city) return;
+      state.showcity = false;
+      state.cityTitle = city.site_area_name;
+      state.website_id = city.id;
+      storePickedCity(city);
+      pager.clear();
+      init();
+    },
+    search() {
+      state.cutton = 1;
+      init();
+    },
+    liebClick(mode) {
+      state.cutton = mode;
+    },
+  };
+}
