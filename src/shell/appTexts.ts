@@ -115,6 +115,7 @@ export const appTexts = {
   'discovery.viewPhotos': { 'zh-Hans': '查看照片', en: 'View photos' },
   'discovery.switchLayout': { 'zh-Hans': '切换排列方式', en: 'Switch layout' },
   'discovery.myPosition': { 'zh-Hans': '我的位置', en: 'My position' },
+  'discovery.back': { 'zh-Hans': '返回', en: 'Back' },
   // booking
   'booking.closePay': { 'zh-Hans': '关闭', en: 'Close' },
   'booking.complaintContent': { 'zh-Hans': '反馈内容', en: 'Your feedback' },
