@@ -217,6 +217,19 @@ describe('my tab', () => {
     expect(app.modals()).toEqual([]);
   });
 
+  it('coming back signed in from the sign-in page, the tab loads the user', async () => {
+    await open({ signedIn: false });
+    await app.tap('[data-my="user"]');
+    expect(app.route()).toBe('pages1/user/login22');
+    app.storage.set('userInfo', { token: 'tok-u1' });
+    await back();
+    expect(bodies('api/user/userInfo')).toHaveLength(1);
+    expect(text('.my__nickname')).toBe('林小雨');
+    // Signed in, the header opens nothing.
+    await app.tap('[data-my="user"]');
+    expect(app.route()).toBe(TAB);
+  });
+
   it.each<[string, unknown, number]>([
     ['the all-orders link', 0, 0],
     ['进行中', 3, 3],
