@@ -16,6 +16,7 @@ import type {
   MyMenuEntry,
   OrderShortcut,
   Registration,
+  ServiceAddress,
   UserRecord,
 } from './records';
 
@@ -141,4 +142,16 @@ export function readMemberConfig(v: unknown): MemberConfig {
 /** The my tab's layout: header style, VIP card, order shortcuts, menu grid, banners, nearby section. */
 export async function getMemberConfig(): Promise<MemberConfig> {
   return readMemberConfig(await apiClient.post('api/user/getMember'));
+}
+
+/** The signed-in user's address book. */
+export async function getAddressList(): Promise<ServiceAddress[]> {
+  return readList(await apiClient.post('api/address/list'), (row) => ({
+    id: readCode(row.id),
+    realname: readText(row.realname),
+    mobile: readText(row.mobile),
+    district: readText(row.district),
+    address: readText(row.address),
+    is_default: readCode(row.is_default, 0),
+  }));
 }

@@ -43,6 +43,20 @@ export interface UserRecord {
   is_vip?: LooseCode;
 }
 
+/** One entry of the user's address book, where a home-visit technician is to come. */
+export interface ServiceAddress {
+  id: LooseCode;
+  /** The contact person. */
+  realname: string;
+  mobile: string;
+  /** The picked area or place: the entry's headline. */
+  district: string;
+  /** The detailed address. */
+  address: string;
+  /** Non-zero for the default address. */
+  is_default: LooseCode;
+}
+
 /** One order shortcut of the my tab: `value` is the order tab's status tab to open (0 = all). */
 export interface OrderShortcut {
   name: string;

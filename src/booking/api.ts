@@ -10,7 +10,17 @@ import {
   readTexts,
   type LooseCode,
 } from '@/shell/loose';
-import type { CommentLabels, ComplaintRecord, OrderRecord, PayForm, PayWay } from './records';
+import { readCoupon, type Coupon } from '@/discovery/records';
+import type { OrderPlacement } from './confirmOrder';
+import type {
+  CommentLabels,
+  ComplaintRecord,
+  OrderRecord,
+  PayForm,
+  PayWay,
+  PlacedOrder,
+  TravelQuote,
+} from './records';
 
 const textFields = [
   'order_sn',
@@ -170,4 +180,42 @@ export async function getComplaintList(query: { page: number; type: 0 | 1 }): Pr
     })),
     total: readCode(answer.total),
   };
+}
+
+export interface TravelQuery {
+  technician_id: LooseCode;
+  /** "" without an address. */
+  address_id: LooseCode;
+  lat: number;
+  lng: number;
+}
+
+/** The travel modes and distances of a home visit to the address. */
+export async function getTravel(query: TravelQuery): Promise<TravelQuote> {
+  const answer = readRecord(await apiClient.post('api/order/travel', { ...query }));
+  return {
+    valuation: readList(answer.valuation, (row) => ({
+      name: readText(row.name),
+      starting_price: readText(row.starting_price),
+      kilometre: readText(row.kilometre),
+      average_price: readText(row.average_price),
+    })),
+    kilometre: readNumber(answer.kilometre),
+    distance: readCode(answer.distance),
+  };
+}
+
+/** The user's coupons usable for this booking. */
+export async function getOrderCoupons(query: {
+  service_id: LooseCode;
+  spec_id: LooseCode;
+  num: number;
+}): Promise<Coupon[]> {
+  return readList(await apiClient.post('api/coupon/orderCoupon', { ...query }), readCoupon);
+}
+
+/** Places an order from the choices; the server prices it. */
+export async function createOrder(body: OrderPlacement): Promise<PlacedOrder> {
+  const answer = readRecord(await apiClient.post('api/order/createOrder', { ...body }));
+  return { order_sn: readText(answer.order_sn), pay_money: readText(answer.pay_money) };
 }

@@ -125,6 +125,10 @@ export interface RoadAInput {
 export interface RoadAOptions {
   /** Where a completed platform payment lands; by default the web order details page. */
   onPlatformPaid?: (order_sn: string) => void;
+  /** Where a completed balance payment lands; by default the pay success page, opened on top. */
+  onBalancePaid?: (order_sn: string) => void;
+  /** A platform payment cancelled or failed on the phone; by default nothing shows. */
+  onCancel?: () => void;
 }
 
 const openWebDetails = (order_sn: string) =>
@@ -142,11 +146,15 @@ export async function payByRoadA(
       return await payOnExternalChannel(order_sn, choice.pay_type, post);
     const answer = await post('api/pay/pay', { order_sn, pay_way: choice.pay_way, form: FORM });
     if (choice.pay_way === 1) {
-      completed(order_sn, pay_money);
+      if (options.onBalancePaid) {
+        remember(order_sn, pay_money);
+        options.onBalancePaid(order_sn);
+      } else completed(order_sn, pay_money);
       return 'paid';
     }
-    // Silent on a cancel: only a refusal by the server is worth telling.
-    if (!(await platformPaid(answer, choice.pay_way, () => undefined))) return 'stopped';
+    // Silent on a cancel unless the page says otherwise: a refusal by the server is always told.
+    if (!(await platformPaid(answer, choice.pay_way, options.onCancel ?? (() => undefined))))
+      return 'stopped';
     remember(order_sn, pay_money);
     (options.onPlatformPaid ?? openWebDetails)(order_sn);
     return 'paid';

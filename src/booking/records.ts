@@ -108,3 +108,29 @@ export interface ComplaintRecord {
   /** The staff's reply; empty while none. */
   audio: string;
 }
+
+/** One travel mode of a home visit: its starting price covers `kilometre` km, each further km costs `average_price`. */
+export interface TravelMode {
+  name: string;
+  /** Yuan. */
+  starting_price: string;
+  kilometre: string;
+  /** Yuan per further km. */
+  average_price: string;
+}
+
+/** The travel modes to an address and the distances the confirmation shows. */
+export interface TravelQuote {
+  /** Empty when the technician comes free of charge. */
+  valuation: TravelMode[];
+  /** Km from the technician to the address; 0 without one. */
+  kilometre: number;
+  /** Km to the shop, as sent. */
+  distance: LooseCode;
+}
+
+/** A placed order: its number and the amount the server charges for it ("0.00" form). */
+export interface PlacedOrder {
+  order_sn: string;
+  pay_money: string;
+}

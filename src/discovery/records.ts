@@ -8,6 +8,7 @@ import {
   readNumber,
   readOptionalCode,
   readOptionalNumber,
+  readOptionalText,
   readRecord,
   readText,
   readTexts,
@@ -351,6 +352,38 @@ export interface TechnicianProfile extends Technician {
   profile: string;
   qualifications: Qualifications | '';
   technician_healthy: HealthCertificate | '';
+  // Where and when the technician works, for the order confirmation; only detail answers carry them.
+  shop_address?: string;
+  shop_mobile?: string;
+  /** The shop's logo. */
+  logo?: string;
+  shop_lat?: number;
+  shop_lng?: number;
+  /** "HH:mm"; empty while the technician has no working hours. */
+  technician_start_time?: string;
+  technician_end_time?: string;
+}
+
+/** The optional work fields of a detail's technician that the answer carries. */
+function readWorkFields(row: LooseRecord): Partial<TechnicianProfile> {
+  const fields: Partial<TechnicianProfile> = {};
+  for (const key of [
+    'shop_address',
+    'shop_mobile',
+    'technician_start_time',
+    'technician_end_time',
+  ] as const) {
+    const text = readOptionalText(row[key]);
+    if (text !== undefined) fields[key] = text;
+  }
+  if (row.logo !== undefined) fields.logo = readPicture(row.logo);
+  const lat = readOptionalNumber(row.shop_lat);
+  const lng = readOptionalNumber(row.shop_lng);
+  if (lat !== undefined && lng !== undefined) {
+    fields.shop_lat = lat;
+    fields.shop_lng = lng;
+  }
+  return fields;
 }
 
 /** The full answer about one technician. */
@@ -375,6 +408,7 @@ export function readTechnicianDetail(v: unknown): TechnicianDetail {
         ? { certificates: readPicture(q.certificates), business: readPicture(q.business) }
         : '',
       technician_healthy: isRecord(h) ? { certificates: readPicture(h.certificates) } : '',
+      ...readWorkFields(row),
     },
     service: readList(answer.service, readServiceItem),
     comment: readList(answer.comment, readReview),

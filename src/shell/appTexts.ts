@@ -117,6 +117,35 @@ export const appTexts = {
   'discovery.myPosition': { 'zh-Hans': '我的位置', en: 'My position' },
   'discovery.back': { 'zh-Hans': '返回', en: 'Back' },
   // booking
+  'booking.today': { 'zh-Hans': '今天', en: 'Today' },
+  'booking.tomorrow': { 'zh-Hans': '明天', en: 'Tomorrow' },
+  'booking.weekdays': { 'zh-Hans': '周日,周一,周二,周三,周四,周五,周六', en: 'Sun,Mon,Tue,Wed,Thu,Fri,Sat' },
+  'booking.noSlots': { 'zh-Hans': '当天暂无可预约时间', en: 'No times left on this day' },
+  'booking.closePicker': { 'zh-Hans': '关闭时间选择', en: 'Close the time picker' },
+  'booking.fewer': { 'zh-Hans': '减少数量', en: 'One fewer' },
+  'booking.more': { 'zh-Hans': '增加数量', en: 'One more' },
+  'booking.callShop': { 'zh-Hans': '拨打店铺电话', en: 'Call the shop' },
+  'booking.closePopup': { 'zh-Hans': '关闭', en: 'Close' },
+  'booking.privacyRule1': {
+    'zh-Hans': '开启号码保护的订单，通话可能会被录音；',
+    en: 'Calls about an order under number protection may be recorded;',
+  },
+  'booking.privacyRule2': {
+    'zh-Hans': '经授权，平台可使用通话录音和短信处理用户、平台与服务人员之间的纠纷；',
+    en: 'With your consent the platform may use recordings and messages to settle disputes between users, the platform and staff;',
+  },
+  'booking.privacyRule3': {
+    'zh-Hans': '录音和短信上传至平台服务器保存，任何人都无法下载；',
+    en: 'Recordings and messages are kept on the platform’s servers and nobody can download them;',
+  },
+  'booking.privacyRule4': {
+    'zh-Hans': '录音和短信保存7天后永久删除；订单有差评、投诉或纠纷未结束时将延长保存；',
+    en: 'They are deleted for good after 7 days, and kept longer while a bad review, a complaint or a dispute is open;',
+  },
+  'booking.privacyRule5': {
+    'zh-Hans': '在极端网络情况下，录音或短信可能会失败。',
+    en: 'In extreme network conditions a recording or message may fail.',
+  },
   'booking.closePay': { 'zh-Hans': '关闭', en: 'Close' },
   'booking.complaintContent': { 'zh-Hans': '反馈内容', en: 'Your feedback' },
   'booking.complaintPlaceholder': {
