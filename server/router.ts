@@ -1,6 +1,7 @@
 import type { Store } from './store/index';
 import { indexApi } from './api/index';
 import { technicianApi } from './api/technician';
+import { livePositionApi } from './api/livePosition';
 import { collectApi } from './api/collect';
 import { couponApi } from './api/coupon';
 import { distributionApi } from './api/distribution';
@@ -55,6 +56,7 @@ export const apiRoutes: Routes = buildRoutes({
   upload: uploadApi,
   user: userApi,
   technician: technicianApi,
+  Technician: livePositionApi,
   collect: collectApi,
   coupon: couponApi,
   distribution: distributionApi,

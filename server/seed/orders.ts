@@ -425,3 +425,33 @@ export const seedOrders: readonly (SeedOrder & { user_id: number })[] = [
   ),
   ...ordersOf(seedCustomer(2, '0.00'), twoUnpaid).map((o) => ({ ...o, user_id: 2 })),
 ];
+
+/** The browser-test customer of the order details page. */
+export const DETAILS_CUSTOMER_ID = 18;
+
+/** 13800000018's order set out with a technician the server cannot locate (a refused position). */
+export const unknownTechnicianOrder: SeedOrder & { user_id: number } = {
+  ...orderOf(
+    DETAILS_CUSTOMER_ID,
+    '测试顾客8',
+    '13800000018',
+    {
+      status: 8,
+      service: 3,
+      technician: 0,
+      mode: home,
+      pay: '168.00',
+      fare: '30.00',
+      day: 21,
+      payment: 1,
+      set_out: 1,
+      technician_id: 9999,
+      realname: '周敏',
+      nickname: '敏敏',
+      avatar: '',
+      technician_mobile: '13900000099',
+    },
+    fullSet.length,
+  ),
+  user_id: DETAILS_CUSTOMER_ID,
+};

@@ -288,3 +288,21 @@ export function applyOrderRefund(store: Store, userId: number, orderSn: string):
     CHANGED,
   );
 }
+
+/** Where the user's order waiting for this technician (2, 8, 9) is served, newest first; null when none waits. */
+export function waitingOrderPlace(
+  store: Store,
+  userId: number,
+  technicianId: string,
+): { id: number; lat: number | null; lng: number | null } | null {
+  return (
+    store.db
+      .prepare<[number, string], { id: number; lat: number | null; lng: number | null }>(
+        `SELECT id, lat, lng FROM orders
+         WHERE user_id = ? AND CAST(technician_id AS TEXT) = ? AND deleted_at IS NULL
+           AND CAST(order_status AS INTEGER) IN (2, 8, 9)
+         ORDER BY create_time DESC, id DESC LIMIT 1`,
+      )
+      .get(userId, technicianId) ?? null
+  );
+}

@@ -109,6 +109,18 @@ export interface ComplaintRecord {
   audio: string;
 }
 
+/** Where the technician of a waiting order is, as "api/Technician/technicianPosition" answers. */
+export interface TechnicianPosition {
+  /** Number or numeric text. */
+  lat: LooseCode;
+  lng: LooseCode;
+  /** The server's own display texts ("1.2公里", "6分钟"). */
+  distance_text: string;
+  duration: string;
+  /** Not shown. */
+  address: string;
+}
+
 /** One travel mode of a home visit: its starting price covers `kilometre` km, each further km costs `average_price`. */
 export interface TravelMode {
   name: string;

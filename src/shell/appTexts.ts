@@ -117,6 +117,10 @@ export const appTexts = {
   'discovery.myPosition': { 'zh-Hans': '我的位置', en: 'My position' },
   'discovery.back': { 'zh-Hans': '返回', en: 'Back' },
   // booking
+  'booking.orderDetails': { 'zh-Hans': '订单详情', en: 'Order details' },
+  'booking.detailsFailed': { 'zh-Hans': '订单加载失败', en: 'The order could not be loaded' },
+  'booking.detailsBack': { 'zh-Hans': '返回', en: 'Back' },
+  'booking.technicianOnMap': { 'zh-Hans': '服务人员位置', en: "The technician's position" },
   'booking.today': { 'zh-Hans': '今天', en: 'Today' },
   'booking.tomorrow': { 'zh-Hans': '明天', en: 'Tomorrow' },
   'booking.weekdays': { 'zh-Hans': '周日,周一,周二,周三,周四,周五,周六', en: 'Sun,Mon,Tue,Wed,Thu,Fri,Sat' },

@@ -56,10 +56,14 @@ const settingReaders: { [F in ServerSettingField]: (v: unknown) => ServerSetting
   cost: readText,
 };
 
+/** A setting's value as the server sent it, read in its own form (for a caller with its own request routine). */
+export function readServerSetting<F extends ServerSettingField>(field: F, value: unknown): ServerSettings[F] {
+  return settingReaders[field](value);
+}
+
 /** One setting per call; nothing is cached here (readers that cache use local storage). */
 export async function getServerSetting<F extends ServerSettingField>(field: F): Promise<ServerSettings[F]> {
-  const read = settingReaders[field];
-  return read(await apiClient.post('api/index/config', { field }));
+  return readServerSetting(field, await apiClient.post('api/index/config', { field }));
 }
 
 const contactText = (v: unknown): string | null =>

@@ -5,6 +5,15 @@ import { discovery } from './003-discovery';
 import { orders } from './004-orders';
 import { orderDeletion } from './005-order-deletion';
 import { aftersale } from './006-aftersale';
+import { unknownTechnicianOrderMigration } from './007-unknown-technician-order';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
-export const migrations: readonly Migration[] = [base, accounts, discovery, orders, orderDeletion, aftersale];
+export const migrations: readonly Migration[] = [
+  base,
+  accounts,
+  discovery,
+  orders,
+  orderDeletion,
+  aftersale,
+  unknownTechnicianOrderMigration,
+];

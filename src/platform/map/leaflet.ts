@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './map.css';
-import type { LatLng, MapMarker, MapOptions, MapView, MarkerTap, RegionChange } from './types';
+import type { LatLng, MapCallout, MapMarker, MapOptions, MapView, MarkerTap, RegionChange } from './types';
 
 const toLeaflet = (p: LatLng): L.LatLngExpression => [p.latitude, p.longitude];
 const fromLeaflet = (p: L.LatLng): LatLng => ({ latitude: p.lat, longitude: p.lng });
@@ -24,18 +24,33 @@ function markerIcon(marker: MapMarker): L.DivIcon {
     img.height = height;
     img.style.width = `${width}px`;
     img.style.height = `${height}px`;
-    img.className = 'sv-map-marker__picture';
+    img.className = marker.frame === 'none' ? 'sv-map-marker__plain' : 'sv-map-marker__picture';
     face = img;
   } else {
     face = document.createElement('span');
     face.className = 'sv-map-marker__pin';
   }
+  const footed = !marker.iconPath || marker.frame === 'none';
+  if (marker.callout) face = withCallout(face, marker.callout);
   return L.divIcon({
     html: face,
     className: 'sv-map-marker',
     iconSize: [width, height],
-    iconAnchor: marker.iconPath ? [width / 2, height / 2] : [width / 2, height],
+    iconAnchor: footed ? [width / 2, height] : [width / 2, height / 2],
   });
+}
+
+/** The marker's face under an always-shown label; the label is text, never markup. */
+function withCallout(face: HTMLElement, callout: MapCallout): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'sv-map-marker__box';
+  const label = document.createElement('div');
+  label.className = 'sv-map-callout';
+  label.textContent = callout.content;
+  label.style.padding = `${callout.padding ?? 4}px`;
+  label.style.borderRadius = `${callout.borderRadius ?? 4}px`;
+  box.append(label, face);
+  return box;
 }
 
 /** The browser's map: Leaflet, on the tiles of the setting, or on a plain ground without one. */

@@ -14,6 +14,17 @@ export interface MapMarker extends LatLng {
   height?: number;
   /** Accessible name of the marker. */
   label?: string;
+  /** "round" (the default) frames the picture as an avatar on the point; "none" draws it as it is, its foot on the point. */
+  frame?: 'round' | 'none';
+  /** A label always shown above the marker. */
+  callout?: MapCallout;
+}
+
+/** The text of a callout, shown as plain text, with its inner spacing and corner radius in px. */
+export interface MapCallout {
+  content: string;
+  padding?: number;
+  borderRadius?: number;
 }
 
 /** The visible region by its corners. */
@@ -36,6 +47,8 @@ export interface MapOptions {
   /** Zoom level, 3 (world) to 20 (street). */
   scale: number;
   markers?: readonly MapMarker[];
+  /** Three-dimensional buildings; taken, and the browser's map draws flat. */
+  enable3D?: boolean;
 }
 
 /** One map drawn into an element. */
