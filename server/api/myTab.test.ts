@@ -12,7 +12,7 @@ afterEach(() => store.close());
 const call = (path: string, token = 'tok-u1', params = {}) => callApi(store, path, params, token);
 
 describe('the my tab on the stand-in', () => {
-  it('answers the user record with the counts and the oldest unpaid order', () => {
+  it('answers the user record with the counts, the membership and the oldest unpaid order', () => {
     call('api/collect/collect', 'tok-u1', { technician_id: 2 });
     call('api/collect/collect', 'tok-u1', { technician_id: 5 });
     expect(call('api/user/userInfo')).toMatchObject({
@@ -21,9 +21,14 @@ describe('the my tab on the stand-in', () => {
       coupon: 0,
       collect: 2,
       unpaid_order: { order_sn: UNPAID_ORDER_SN, pay_money: '128.00' },
+      member_name: '',
+      is_vip: 0,
     });
     expect(call('api/user/userInfo', 'tok-u2')).toMatchObject({
       balance: '0.00',
+      member_name: '黄金会员',
+      overdue_time: '2026-12-31',
+      is_vip: 1,
       unpaid_order: { order_sn: seedOrderSn(2, 0) },
     });
     // No orders and no wallet: an empty record and no balance.

@@ -12,7 +12,7 @@ import {
   usersWithoutCustomerService,
 } from '../seed/member';
 import { claimedCouponIds, favouriteIds } from '../store/discovery';
-import { oldestUnpaidOrder, walletBalanceText } from '../store/members';
+import { membershipOf, oldestUnpaidOrder, walletBalanceText } from '../store/members';
 import {
   bindMobile,
   checkSmsCode,
@@ -106,9 +106,10 @@ export const userApi: Area = {
     });
   },
 
-  /** The my tab's record of the signed-in user: profile, balance, counts and an unpaid order. */
+  /** The my tab's record of the signed-in user: profile, balance, counts, membership and an unpaid order. */
   userInfo(_params, ctx): UserRecord {
     const user = requireUser(ctx);
+    const membership = membershipOf(ctx.store, user.id);
     return {
       id: user.id,
       avatar: user.avatar,
@@ -121,9 +122,9 @@ export const userApi: Area = {
       tech_id: 0,
       // An empty record when nothing is unpaid.
       unpaid_order: oldestUnpaidOrder(ctx.store, user.id),
-      member_name: '',
-      overdue_time: '',
-      is_vip: 0,
+      member_name: membership?.member_name ?? '',
+      overdue_time: membership?.overdue_time ?? '',
+      is_vip: membership ? 1 : 0,
     };
   },
 

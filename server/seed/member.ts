@@ -1,5 +1,10 @@
 import type { MemberConfig, MyMenuEntry, OrderShortcut } from '../../src/account/records';
 
+/** The memberships the stand-in starts with: user 2 is a member. */
+export const seedMemberships: readonly { user_id: number; member_name: string; overdue_time: string }[] = [
+  { user_id: 2, member_name: '黄金会员', overdue_time: '2026-12-31' },
+];
+
 /** The customer-service number; user 2 is answered none, so the tab tells there is none. */
 export const CUSTOMER_SERVICE_MOBILE = '4008001234';
 export const usersWithoutCustomerService: readonly number[] = [2];

@@ -2,6 +2,18 @@ import type { LooseRecord } from '../../src/shell/loose';
 import type { Store } from './index';
 import { yuan } from './orders';
 
+/** The user's membership, if any. */
+export function membershipOf(
+  store: Store,
+  userId: number,
+): { member_name: string; overdue_time: string } | undefined {
+  return store.db
+    .prepare<[number], { member_name: string; overdue_time: string }>(
+      'SELECT member_name, overdue_time FROM memberships WHERE user_id = ?',
+    )
+    .get(userId);
+}
+
 /** The wallet balance as text; "" for a user who never had a wallet (a new sign-in). */
 export function walletBalanceText(store: Store, userId: number): string {
   const row = store.db

@@ -6,6 +6,7 @@ import { orders } from './004-orders';
 import { orderDeletion } from './005-order-deletion';
 import { aftersale } from './006-aftersale';
 import { unknownTechnicianOrderMigration } from './007-unknown-technician-order';
+import { members } from './008-members';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
 export const migrations: readonly Migration[] = [
@@ -16,4 +17,5 @@ export const migrations: readonly Migration[] = [
   orderDeletion,
   aftersale,
   unknownTechnicianOrderMigration,
+  members,
 ];
