@@ -1,6 +1,9 @@
 import { nextTick } from 'vue';
+import { common } from '@/shell/common';
+import type { LooseCode } from '@/shell/loose';
 import { getTechnicians, type TechnicianQuery } from './api';
-import type { Technician, TechnicianPage } from './records';
+import type { SiteCity, Technician, TechnicianPage } from './records';
+import { resolveServiceCity } from './serviceCity';
 import { servicePager, type ServicePager, type ServicePaging } from './servicePager';
 
 /** What a page that lists technicians through the list widget keeps of each answer. */
@@ -39,4 +42,30 @@ export function technicianPaging(
     /** A new query from page 1; the cover goes with its answer, or with its failure. */
     init: () => void pager.reload().finally(() => (state.loadshow = false)),
   };
+}
+
+/** Where the user is and the service city there, as the technician tab resolves it. */
+export interface LocatedCity {
+  latitude: number;
+  longitude: number;
+  /** The matched city; none when the geocoder named no city of the list. */
+  website_id?: LooseCode;
+  /** The geocoder's city name; none without an answer that names one. */
+  city?: string;
+}
+
+/**
+ * Locates the user (the fixed point until a location notice was accepted) and resolves the service
+ * city there; fails when the geocoder does. Stays pending once the page has closed.
+ */
+export function locateServiceCity(cities: readonly SiteCity[], closed: () => boolean): Promise<LocatedCity> {
+  return new Promise((resolve, reject) => {
+    common.wzLocation(({ latitude, longitude }) => {
+      if (closed()) return;
+      resolveServiceCity({ latitude, longitude }, cities, 'whole').then((resolved) => {
+        const city = resolved?.matched[resolved.matched.length - 1];
+        resolve({ latitude, longitude, website_id: city?.id, city: resolved?.record.city });
+      }, reject);
+    }, 1);
+  });
 }

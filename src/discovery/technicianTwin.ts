@@ -6,9 +6,9 @@ import { isOn, type LooseCode } from '@/shell/loose';
 import { getServerSetting } from '@/shell/settings';
 import { getCities } from './api';
 import { readAddressInfo, type SiteCity, type Technician } from './records';
-import { resolveServiceCity, storePickedCity } from './serviceCity';
+import { storePickedCity } from './serviceCity';
 import type { ServicePaging } from './servicePager';
-import { technicianPaging } from './technicianPaging';
+import { locateServiceCity, technicianPaging } from './technicianPaging';
 import { initialMapMode, mapMode, type MapMode, type MapModeState } from './technicianMap';
 
 /** The map page's state, under the technician tab's names where it has the same thing. */
@@ -103,19 +103,15 @@ export function useTechnicianTwin(): TechnicianTwin {
   }
 
   function locate(): void {
-    common.wzLocation(({ latitude, longitude }) => {
-      if (closed) return;
-      placeAt(latitude, longitude);
-      resolveServiceCity({ latitude, longitude }, state.cityList, 'whole').then(
-        (resolved) => {
-          const city = resolved?.matched[resolved.matched.length - 1];
-          if (city) state.website_id = city.id;
-          if (resolved) state.cityTitle = resolved.record.city;
-          init();
-        },
-        () => (state.loadshow = false),
-      );
-    }, 1);
+    locateServiceCity(state.cityList, () => closed).then(
+      (found) => {
+        placeAt(found.latitude, found.longitude);
+        if (found.website_id !== undefined) state.website_id = found.website_id;
+        if (found.city !== undefined) state.cityTitle = found.city;
+        init();
+      },
+      () => (state.loadshow = false),
+    );
   }
 
   onLoad(() => {
