@@ -7,7 +7,7 @@ import { nativeT } from '@/shell/i18n';
 import { looseEq, readCode, readOptionalCode, type LooseCode } from '@/shell/loose';
 import { readServerSetting } from '@/shell/settings';
 import { readOrder } from '../../../api';
-import { useLivePosition, type PositionRequest } from '../../../livePosition';
+import { useLivePosition } from '../../../livePosition';
 import { oneRunAtATime, payByRoadB } from '../../../pay';
 import { judgeBalance, payMethodList, visibleSelection } from '../../../payMethods';
 import { teps as tepsOf } from '../../../orderStatus';
@@ -45,7 +45,7 @@ export interface NativeDetailsState {
  * The natively rendered order details page: its load, the quiet reload at each later show, the pay
  * dialog and the live position. Every request goes through the page's own `httpreq`.
  */
-export function useNativeDetails(request: PositionRequest = httpreq) {
+export function useNativeDetails() {
   const state = reactive<NativeDetailsState>({
     order_sn: '',
     order: {},
@@ -63,7 +63,7 @@ export function useNativeDetails(request: PositionRequest = httpreq) {
     headHeight: 0,
     codeType: '',
   });
-  const live = useLivePosition(() => state.order, request);
+  const live = useLivePosition(() => state.order);
   const teps = computed(() => tepsOf(state.order.order_status));
   const road = oneRunAtATime(payByRoadB);
   let loaded = false;
@@ -76,7 +76,7 @@ export function useNativeDetails(request: PositionRequest = httpreq) {
     const asked = ++latestDetails;
     let order: OrderRecord;
     try {
-      order = readOrder(await request('api/order/orderDetails', { order_sn }));
+      order = readOrder(await httpreq('api/order/orderDetails', { order_sn }));
     } catch {
       return null;
     }
@@ -86,15 +86,15 @@ export function useNativeDetails(request: PositionRequest = httpreq) {
   }
 
   function askSettings(): void {
-    request('api/index/config', { field: 'is_reward' }).then((answer) => {
+    httpreq('api/index/config', { field: 'is_reward' }).then((answer) => {
       const on = readOptionalCode(answer);
       if (on !== undefined) state.is_reward = on;
     }, noop);
-    request('api/index/config', { field: 'pay_status' }).then((answer) => {
+    httpreq('api/index/config', { field: 'pay_status' }).then((answer) => {
       state.payList = payMethodList(readServerSetting('pay_status', answer), nativeT);
       if (state.showPayDiago) judge();
     }, noop);
-    request('api/user/userInfo', {}).then((answer) => {
+    httpreq('api/user/userInfo', {}).then((answer) => {
       const balance = readUserRecord(answer).balance;
       if (balance !== undefined && balance !== '') state.balance = balance;
     }, noop);
