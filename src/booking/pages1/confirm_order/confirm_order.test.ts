@@ -268,6 +268,30 @@ describe('order confirmation: what it shows', () => {
   });
 });
 
+describe('order confirmation: failed requests', () => {
+  it('lifts the overlay and stays usable when the loading requests fail', async () => {
+    const scripted = server();
+    scripted.refuse('api/technician/Details', '技师不存在');
+    scripted.failTransport('api/order/travel');
+    scripted.refuse('api/coupon/orderCoupon', '请先登录');
+    await open({ scripted });
+    expect(shown('.orange-fullloading')).toBe(false);
+    expect(app.toasts()).toContain('技师不存在');
+    expect(shown('.confirm__travel')).toBe(false);
+    expect(shown('.confirm__voucher')).toBe(false);
+    expect(text('.confirm__bar-button')).toBe('立即支付');
+    await app.tap('.confirm__time');
+    expect(app.toasts()).toContain('请让技师先签到');
+  });
+
+  it('sends a signed-out customer to sign in first, asking for nothing yet', async () => {
+    app = await openApp({ launchUrl: `${SCREEN}?id=12`, server: server(), storage: { order_info: draft } });
+    expect(app.route()).toBe('pages1/user/login22');
+    expect(app.server.requestsTo('api/technician/Details')).toEqual([]);
+    expect(app.server.requestsTo('api/address/list')).toEqual([]);
+  });
+});
+
 describe('order confirmation: choosing', () => {
   it('tells the technician to sign in first when there are no working hours, and opens no picker', async () => {
     await open({ scripted: server({ technician: { technician_start_time: '', technician_end_time: '' } }) });
