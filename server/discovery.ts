@@ -15,6 +15,7 @@ import { seedReviews } from './seed/reviews';
 import { seedServices, type SeedService } from './seed/services';
 import type { SeedTechnician } from './seed/technicians';
 import { favouriteCounts, favouriteIds } from './store/discovery';
+import { technicianWork } from './seed/technicianWork';
 
 /*
  * What the discovery areas share: reading their parameters (outside input, so every value is read, never
@@ -167,6 +168,7 @@ export function technicianDetail(
     profile: t.profile,
     qualifications: t.qualifications,
     technician_healthy: t.technician_healthy,
+    ...technicianWork(t),
   };
   const service = seedServices
     .filter(

@@ -1,4 +1,5 @@
 import type { Store } from './store/index';
+import { addressApi } from './api/address';
 import { indexApi } from './api/index';
 import { technicianApi } from './api/technician';
 import { livePositionApi } from './api/livePosition';
@@ -63,4 +64,5 @@ export const apiRoutes: Routes = buildRoutes({
   wechat: wechatApi,
   order: orderApi,
   pay: payApi,
+  address: addressApi,
 });

@@ -1,5 +1,6 @@
 import { requireUser } from '../auth';
 import { afterSaleApi } from './aftersale';
+import { placeOrderApi } from './placeOrder';
 import { textParam } from '../params';
 import type { Area, JsonHandler, Params } from '../router';
 import { seedReminders } from '../seed/home';
@@ -24,6 +25,7 @@ function pageParam(params: Params): number {
 
 export const orderApi: Area = {
   ...afterSaleApi,
+  ...placeOrderApi,
   /**
    * The user's orders, newest first, 10 a page, with the count for the status. `to_store` is
    * taken and ignored: the app always sends 0, and in-store orders are listed with the rest.

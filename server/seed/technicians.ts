@@ -123,6 +123,8 @@ function seedTechnician(i: number): SeedTechnician {
   if (shop_id !== undefined) t.shop_id = shop_id;
   // One row names its technician by a key of its own besides the list id.
   if (id === 3) t.technician_id = 1003;
+  // Also visits homes, so a home-visit-only service (such as 5) can be booked with this technician.
+  if (id === 12) t.to_smfw = '1';
   return t;
 }
 

@@ -7,6 +7,7 @@ import { orderDeletion } from './005-order-deletion';
 import { aftersale } from './006-aftersale';
 import { unknownTechnicianOrderMigration } from './007-unknown-technician-order';
 import { members } from './008-members';
+import { addresses } from './009-addresses';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
 export const migrations: readonly Migration[] = [
@@ -18,4 +19,5 @@ export const migrations: readonly Migration[] = [
   aftersale,
   unknownTechnicianOrderMigration,
   members,
+  addresses,
 ];
