@@ -81,7 +81,7 @@ for (const run of runs) {
 
         // The details and notes, scrolled to.
         await page.locator(`${screen} .details__reviews`).scrollIntoViewIfNeeded();
-        await page.locator(`${screen} .details__review`).first().waitFor();
+        await page.locator(`${screen} .review-row`).first().waitFor();
         await snap(page, `details-reviews-${run.language}`);
 
         // A coupon claimed once: the toast and the claimed mark; a second tap is refused.

@@ -78,11 +78,11 @@ for (const run of runs) {
           await page.mouse.wheel(0, 4000);
           await more;
           await page
-            .locator(`${screen} .technician__review`)
+            .locator(`${screen} .review-row`)
             .nth(next * 10 - 10)
             .waitFor();
         }
-        await page.locator(`${screen} .technician__review`).nth(22).scrollIntoViewIfNeeded();
+        await page.locator(`${screen} .review-row`).nth(22).scrollIntoViewIfNeeded();
         await page.mouse.wheel(0, 4000);
         await page.locator(`${screen} [data-load-more]`, { hasText: run.noMore }).waitFor();
         await snap(page, `technician-reviews-${run.language}`);

@@ -373,7 +373,7 @@ describe('coupon popup', () => {
 });
 
 describe('reviews', () => {
-  const contents = () => app.all('.details__review-text').map((e) => e.textContent);
+  const contents = () => app.all('.review-row__text').map((e) => e.textContent);
 
   it('lists the first tab from page 1 and the next page at the bottom while fewer than the total show', async () => {
     await start();

@@ -199,7 +199,7 @@ describe('opening', () => {
     await open();
     expect(app.toasts()).toEqual(['技师不存在']);
     expect(app.all('.orange-fullloading')).toHaveLength(0);
-    expect(app.all('.technician__review')).toHaveLength(7);
+    expect(app.all('.review-row')).toHaveLength(7);
   });
 });
 
@@ -312,7 +312,7 @@ describe('reviews', () => {
   it('with 7 shows all at once, and says there is no more at the bottom without asking', async () => {
     await start({}, (s) => s.answer(STRIP, (body) => ({ ...stripAnswer(body), total: 99 })));
     await open();
-    expect(app.all('.technician__review')).toHaveLength(7);
+    expect(app.all('.review-row')).toHaveLength(7);
     expect(app.find('[data-review-title]').textContent?.trim()).toBe('用户评论（7）');
     expect(line()).toBe('轻轻上拉查看更多');
     await reachBottom();
@@ -326,7 +326,7 @@ describe('reviews', () => {
     await reachBottom();
     await reachBottom();
     expect(bodies(REVIEWS).map((b) => readRecord(b).page)).toEqual([1, 2, 3]);
-    expect(app.all('.technician__review')).toHaveLength(23);
+    expect(app.all('.review-row')).toHaveLength(23);
     expect(line()).toBe('轻轻上拉查看更多');
     await reachBottom();
     expect(line()).toBe('没有了更多了');
@@ -336,9 +336,9 @@ describe('reviews', () => {
   it('shows the score with one decimal and pictures only where the review has some', async () => {
     await start();
     await open();
-    const first = app.all('.technician__review')[0]!;
-    expect(first.querySelector('.technician__review-score')?.textContent).toBe('4.0');
-    expect(app.all('.technician__review-pictures')).toHaveLength(1);
+    const first = app.all('.review-row')[0]!;
+    expect(first.querySelector('.review-row__score')?.textContent).toBe('4.0');
+    expect(app.all('.review-row__pictures')).toHaveLength(1);
   });
 
   it('says so when there are none', async () => {
@@ -361,7 +361,7 @@ describe('reviews', () => {
     await app.wait(1);
     expect(bodies(DETAIL)).toHaveLength(2);
     expect(bodies(REVIEWS).at(-1)).toEqual({ id: '7', page: 1, size: 10 });
-    expect(app.all('.technician__review')).toHaveLength(10);
+    expect(app.all('.review-row')).toHaveLength(10);
     expect(line()).toBe('轻轻上拉查看更多');
     expect(bodies(STRIP)).toHaveLength(1);
   });
