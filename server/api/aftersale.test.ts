@@ -3,16 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Refusal } from '../envelope';
 import type { Params } from '../router';
 import { seedOrderSn } from '../seed/orders';
-import { openStore, type Store } from '../store/index';
+import type { Store } from '../store/index';
 import { saveUpload } from '../store/uploads';
-import { callApi } from '../testing';
+import { callApi, openSeededStore } from '../testing';
 import { readRecord, readRecords } from '../../src/shell/loose';
 
 let store: Store;
-beforeEach(() => {
-  process.env.SEED_TOKENS = '1';
-  store = openStore(':memory:');
-});
+beforeEach(() => (store = openSeededStore()));
 afterEach(() => store.close());
 
 const call = (path: string, params: Params = {}, token?: string) => callApi(store, path, params, token);

@@ -5,14 +5,11 @@ import { apiRoutes } from '../router';
 import { distanceKm } from '../discovery';
 import { DETAILS_CUSTOMER_ID, seedOrderSn, unknownTechnicianOrder } from '../seed/orders';
 import { issueToken } from '../store/accounts';
-import { openStore, type Store } from '../store/index';
-import { callApi } from '../testing';
+import type { Store } from '../store/index';
+import { callApi, openSeededStore } from '../testing';
 
 let store: Store;
-beforeEach(() => {
-  process.env.SEED_TOKENS = '1';
-  store = openStore(':memory:');
-});
+beforeEach(() => (store = openSeededStore()));
 afterEach(() => store.close());
 
 const PATH = 'api/Technician/technicianPosition';

@@ -1,22 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Refusal } from '../envelope';
-import { apiRoutes, type Params } from '../router';
+import type { Params } from '../router';
 import { seedOrderSn } from '../seed/orders';
-import { openStore, type Store } from '../store/index';
+import type { Store } from '../store/index';
+import { callApi, openSeededStore } from '../testing';
 
 let store: Store;
-beforeEach(() => {
-  process.env.SEED_TOKENS = '1';
-  store = openStore(':memory:');
-});
+beforeEach(() => (store = openSeededStore()));
 afterEach(() => store.close());
 
-function call(path: string, params: Params = {}, token = 'tok-u1'): unknown {
-  const endpoint = apiRoutes.get(path);
-  if (typeof endpoint !== 'function') throw new Error(`no JSON endpoint ${path}`);
-  return endpoint(params, { token, store });
-}
+const call = (path: string, params: Params = {}, token?: string) => callApi(store, path, params, token);
 
 interface Listed {
   count: unknown;

@@ -3,22 +3,16 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createServer } from '../app';
 import { Refusal } from '../envelope';
-import { apiRoutes, type Params } from '../router';
+import type { Params } from '../router';
 import { seedOrderSn, UNPAID_ORDER_SN } from '../seed/orders';
-import { openStore, type Store } from '../store/index';
+import type { Store } from '../store/index';
+import { callApi, openSeededStore } from '../testing';
 
 let store: Store;
-beforeEach(() => {
-  process.env.SEED_TOKENS = '1';
-  store = openStore(':memory:');
-});
+beforeEach(() => (store = openSeededStore()));
 afterEach(() => store.close());
 
-function call(path: string, params: Params = {}, token = 'tok-u1'): unknown {
-  const endpoint = apiRoutes.get(path);
-  if (typeof endpoint !== 'function') throw new Error(`no JSON endpoint ${path}`);
-  return endpoint(params, { token, store });
-}
+const call = (path: string, params: Params = {}, token?: string) => callApi(store, path, params, token);
 
 /** A field of an answer, which is outside input even here. */
 function field(answer: unknown, name: string): unknown {
