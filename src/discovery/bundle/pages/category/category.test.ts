@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { navigateBack, navigateTo, type PageLoader, type RouteUrl } from '@/platform/runtime';
-import { openTestApp, ScriptedServer, type TestApp } from '@/platform/testing';
-import { appRuntimeConfig } from '@/shell/app';
-import { startLanguage } from '@/shell/i18n';
+import { navigateBack, navigateTo, type RouteUrl } from '@/platform/runtime';
+import { ScriptedServer, type TestApp } from '@/platform/testing';
 import { readRecord } from '@/shell/loose';
-
-const plain: PageLoader = () => import('@/platform/runtime/demo/DemoPage.vue');
+import { openScreenApp } from '../../../testing';
 // The pages this one opens, as plain pages: the test sees where a tap went, and nothing else loads.
 const targets = [
   'pages/indexAnmo/indexAnmo',
@@ -52,19 +49,7 @@ async function open(
       .answer(HEADER, header())
       .answer(LIST, (body) => itemsPage(body.page, 12)),
   );
-  app = await openTestApp({
-    server,
-    storage,
-    language,
-    fakeTimers: true,
-    config: () => {
-      const base = appRuntimeConfig();
-      const routes = new Map(base.routes);
-      for (const route of targets) routes.set(route, plain);
-      return { ...base, routes };
-    },
-    beforeStart: () => void startLanguage(),
-  });
+  app = await openScreenApp(targets, { server, storage, language });
   await navigateTo(url);
   await app.settle();
 }
