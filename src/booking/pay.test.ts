@@ -27,7 +27,9 @@ async function open(storage: Record<string, unknown> = {}): Promise<TestApp> {
   app.server
     .answer('api/index/config', 0)
     .answer('api/pay/pay', ORDER_INFO)
-    .answer('api/pay/update_order_sn', 'S1-R');
+    .answer('api/pay/update_order_sn', 'S1-R')
+    // Where road A lands after a platform payment.
+    .answer('api/order/orderDetails', { order_sn: 'S1', order_status: 1 });
   // Start-up keeps its own copy of the server's switch: the test's value goes in after it.
   if ('is_third_pay' in storage) app.storage.set('is_third_pay', storage.is_third_pay);
   shownBefore = app.toasts().length;
