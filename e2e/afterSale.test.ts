@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { accessibilityFaults } from './accessibility';
 import { expectTop, snap } from './app';
 import { withPhone } from './browser';
-import { openSignedIn, ownStandIn, signIn } from './customer';
+import { bodyOf, openSignedIn, orderCard as card, ownStandIn, signIn, toastShows, visible } from './customer';
 import { seedOrderSn } from '../server/seed/orders';
 
 // Its own stand-in, so its ratings and complaints change no other file's orders.
@@ -15,14 +14,6 @@ const RATING = 'bundle/pages/orderComment/orderComment';
 const COMPLAINT = 'bundle/pages/complaint/complaint';
 const LIST = 'addPage/pages/complaint';
 const REFUND = 'addPage/pages/refund';
-
-const visible = (page: Page, selector: string) => page.locator(`.sv-page:visible ${selector}`);
-const card = (page: Page, sn: string) =>
-  page.locator(`.sv-page[data-route="${TAB}"] .order-card[data-order="${sn}"]`);
-const toastShows = (page: Page, text: string) =>
-  page.locator('.van-toast:visible', { hasText: text }).waitFor();
-const bodyOf = (page: Page, apiPath: string) =>
-  page.waitForRequest((r) => r.url().endsWith(`/${apiPath}`)).then((r) => r.postDataJSON() as unknown);
 
 // A real 1 x 1 PNG: the upload endpoint checks the leading bytes.
 const PNG = Buffer.from(

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectTop } from './app';
 import { artifactsDir } from './paths';
 import { startStandIn, type StandIn } from './standIn';
@@ -95,3 +95,18 @@ export async function openSignedIn(
   await page.goto(`${standIn.url}/#/${url}`);
   await expectTop(page, url);
 }
+
+/** What matches `selector` on the page showing. */
+export const visible = (page: Page, selector: string): Locator =>
+  page.locator(`.sv-page:visible ${selector}`);
+
+/** The order tab's card of the order. */
+export const orderCard = (page: Page, sn: string): Locator =>
+  page.locator(`.sv-page[data-route="pages/order/order"] .order-card[data-order="${sn}"]`);
+
+export const toastShows = (page: Page, text: string): Promise<void> =>
+  page.locator('.van-toast:visible', { hasText: text }).waitFor();
+
+/** The body of the next request to the API path. */
+export const bodyOf = (page: Page, apiPath: string): Promise<unknown> =>
+  page.waitForRequest((r) => r.url().endsWith(`/${apiPath}`)).then((r) => r.postDataJSON() as unknown);

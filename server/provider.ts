@@ -2,6 +2,7 @@ import { Refusal } from './envelope';
 import { textParam } from './params';
 import type { Params } from './router';
 import type { Store } from './store/index';
+import { confirmClockPayment } from './store/clockOrders';
 import { confirmPlatformPayment } from './store/orders';
 
 /** The payment provider's address; only the app's payment layer calls it. */
@@ -17,7 +18,8 @@ export function confirmAtProvider(params: Params, store: Store): ProviderAnswer 
   const prepayId = textParam(params, 'prepay_id');
   try {
     if (prepayId === '') throw new Refusal('缺少 prepay_id');
-    confirmPlatformPayment(store, prepayId, Date.now());
+    const now = Date.now();
+    if (!confirmClockPayment(store, prepayId, now)) confirmPlatformPayment(store, prepayId, now);
     return { return_code: 'SUCCESS' };
   } catch (err) {
     if (err instanceof Refusal) return { return_code: 'FAIL', return_msg: err.message };

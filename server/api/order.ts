@@ -1,5 +1,6 @@
 import { requireUser } from '../auth';
 import { afterSaleApi } from './aftersale';
+import { clockOrderApi } from './clockOrder';
 import { placeOrderApi } from './placeOrder';
 import { textParam } from '../params';
 import type { Area, JsonHandler, Params } from '../router';
@@ -25,6 +26,7 @@ function pageParam(params: Params): number {
 
 export const orderApi: Area = {
   ...afterSaleApi,
+  ...clockOrderApi,
   ...placeOrderApi,
   /**
    * The user's orders, newest first, 10 a page, with the count for the status. `to_store` is

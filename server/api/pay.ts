@@ -2,6 +2,7 @@ import { requireUser } from '../auth';
 import { Refusal } from '../envelope';
 import { textParam } from '../params';
 import type { Area, Params } from '../router';
+import { checkClockExternal, payClockByBalance, prepareClockPayment } from '../store/clockOrders';
 import {
   checkExternalPayment,
   payByBalance,
@@ -10,10 +11,10 @@ import {
   type PlatformOrder,
 } from '../store/orders';
 
-/** What is paid; the stand-in pays service orders so far. */
-function formParam(params: Params): 'order' {
+/** What is paid: service orders, and add-time orders under their own numbers. */
+function formParam(params: Params): 'order' | 'clock' {
   const form = textParam(params, 'form');
-  if (form !== 'order') throw new Refusal('不支持的支付类型');
+  if (form !== 'order' && form !== 'clock') throw new Refusal('不支持的支付类型');
   return form;
 }
 
@@ -35,6 +36,18 @@ export const payApi: Area = {
     const orderSn = orderSnParam(params);
     const way = Number(textParam(params, 'pay_way'));
     const now = Date.now();
+    if (form === 'clock') {
+      if (way === 1) {
+        payClockByBalance(ctx.store, user.id, orderSn, now);
+        return null;
+      }
+      if (way === 2 || way === 3) return prepareClockPayment(ctx.store, user.id, orderSn, way, now);
+      if (way === 12 || way === 13) {
+        checkClockExternal(ctx.store, user.id, orderSn);
+        return {};
+      }
+      throw new Refusal('不支持的支付方式');
+    }
     if (form === 'order' && way === 1) {
       payByBalance(ctx.store, user.id, orderSn, now);
       return null;
@@ -47,9 +60,10 @@ export const payApi: Area = {
     throw new Refusal('不支持的支付方式');
   },
 
+  /** Only service orders are renewed; an add-time order is always paid under its own number. */
   update_order_sn(params, ctx): string {
     const user = requireUser(ctx);
-    formParam(params);
+    if (formParam(params) !== 'order') throw new Refusal('不支持的支付类型');
     return renewOrderNumber(ctx.store, user.id, orderSnParam(params));
   },
 };

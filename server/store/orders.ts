@@ -5,7 +5,7 @@ import { expectChange } from './faults';
 import type { Store } from './index';
 
 /** An order row as the table keeps it. */
-interface OrderRow {
+export interface OrderRow {
   id: number;
   order_sn: string;
   user_id: number;
@@ -84,7 +84,7 @@ export function orderRecord(row: OrderRow): OrderRecord {
 }
 
 /** The user's order by its number or by a number it was renewed under. */
-function findOrderRow(store: Store, userId: number, orderSn: string): OrderRow | undefined {
+export function findOrderRow(store: Store, userId: number, orderSn: string): OrderRow | undefined {
   return store.db
     .prepare<[string, string, number], OrderRow>(
       `SELECT * FROM orders
@@ -141,16 +141,25 @@ export function unpaidOrderCount(store: Store, userId: number): number {
   );
 }
 
+/** Takes the amount from the user's wallet; refused, changing nothing, when it holds less. */
+export function debitWallet(store: Store, userId: number, amountCents: number): void {
+  const debited = store.db
+    .prepare('UPDATE wallets SET balance_cents = balance_cents - ? WHERE user_id = ? AND balance_cents >= ?')
+    .run(amountCents, userId, amountCents);
+  if (debited.changes === 0) throw new Refusal('账户余额不足');
+}
+
+/** A new prepay id of the provider for the pay way. */
+export function newPrepayId(payWay: PlatformPayWay): { provider: 'wxpay' | 'alipay'; prepayId: string } {
+  const provider = payWay === 2 ? 'wxpay' : 'alipay';
+  return { provider, prepayId: `${provider === 'wxpay' ? 'wx' : 'ali'}${randomBytes(12).toString('hex')}` };
+}
+
 /** Pays an unpaid order from the user's balance: debit, mark paid and record, all or nothing. */
 export function payByBalance(store: Store, userId: number, orderSn: string, now: number): void {
   store.transaction(() => {
     const order = unpaidOrder(store, userId, orderSn);
-    const debited = store.db
-      .prepare(
-        'UPDATE wallets SET balance_cents = balance_cents - ? WHERE user_id = ? AND balance_cents >= ?',
-      )
-      .run(order.pay_money_cents, userId, order.pay_money_cents);
-    if (debited.changes === 0) throw new Refusal('账户余额不足');
+    debitWallet(store, userId, order.pay_money_cents);
     markPaid(store, order.id, 1, now);
     store.db
       .prepare(
@@ -178,8 +187,7 @@ export function preparePlatformPayment(
 ): PlatformOrder {
   const order = unpaidOrder(store, userId, orderSn);
   if (order.prepay_refusal) return { return_code: 'FAIL', return_msg: order.prepay_refusal };
-  const provider = payWay === 2 ? 'wxpay' : 'alipay';
-  const prepayId = `${provider === 'wxpay' ? 'wx' : 'ali'}${randomBytes(12).toString('hex')}`;
+  const { provider, prepayId } = newPrepayId(payWay);
   store.db
     .prepare(
       `INSERT INTO payments (order_id, form, pay_way, amount_cents, prepay_id, status, created_at)

@@ -10,6 +10,8 @@ import {
   readTexts,
   type LooseCode,
 } from '@/shell/loose';
+import type { AddClockInfo, CancelReasons, ClockOrder, ClockRow } from './records';
+import { readPicture } from '@/discovery/records';
 import { readCoupon, type Coupon } from '@/discovery/records';
 import type { OrderPlacement } from './confirmOrder';
 import type {
@@ -217,5 +219,65 @@ export async function getOrderCoupons(query: {
 /** Places an order from the choices; the server prices it. */
 export async function createOrder(body: OrderPlacement): Promise<PlacedOrder> {
   const answer = readRecord(await apiClient.post('api/order/createOrder', { ...body }));
+  return { order_sn: readText(answer.order_sn), pay_money: readText(answer.pay_money) };
+}
+
+/** The reasons and the notice the cancel page shows for the order; asking changes nothing. */
+export async function getCancelReasons(order_sn: string): Promise<CancelReasons> {
+  const answer = readRecord(await apiClient.post('api/order/cancelReason', { order_sn }));
+  return {
+    order_status: readCode(answer.order_status),
+    list: readList(answer.list, (row) => ({ title: readText(row.title) })),
+    refund: readText(answer.refund),
+  };
+}
+
+/** Cancels the order with the one reason given. */
+export async function confirmCancel(order_sn: string, cancel_reason: string): Promise<void> {
+  await apiClient.post('api/order/confirmCancel', { order_sn, cancel_reason });
+}
+
+function readClockRow(row: Record<string, unknown>): ClockRow {
+  return {
+    service_id: readCode(row.service_id),
+    spec_id: readCode(row.spec_id),
+    cover: readPicture(row.cover),
+    service_name: readText(row.service_name),
+    name: readText(row.name),
+    price: readText(row.price),
+    duration: readCode(row.duration),
+    num: readCode(row.num, 1),
+  };
+}
+
+/** The running order's service, its upgrades and the add-time items. */
+export async function getAddClockInfo(order_sn: string): Promise<AddClockInfo> {
+  const answer = readRecord(await apiClient.post('api/order/addClockInfo', { order_sn }));
+  const now = readRecord(answer.nowInfo);
+  return {
+    nowInfo: {
+      cover: readPicture(now.cover),
+      service_name: readText(now.service_name),
+      spec_name: readText(now.spec_name),
+      price: readText(now.price),
+      duration: readCode(now.duration),
+    },
+    upgrade: readList(answer.upgrade, readClockRow),
+    clock: readList(answer.clock, readClockRow),
+  };
+}
+
+export interface ClockOrderRequest {
+  order_sn: string;
+  /** 0 upgrade, 1 add time. */
+  type: 0 | 1;
+  service_id: LooseCode;
+  spec_id: LooseCode;
+  num: number;
+}
+
+/** Places the upgrade or add-time order; the server prices it. */
+export async function placeClockOrder(request: ClockOrderRequest): Promise<ClockOrder> {
+  const answer = readRecord(await apiClient.post('api/order/addClockOrder', { ...request }));
   return { order_sn: readText(answer.order_sn), pay_money: readText(answer.pay_money) };
 }

@@ -7,7 +7,7 @@ import { common } from '@/shell/common';
 import { httpreqEnvelope } from '@/shell/httpreq';
 import { isRecord, isOn, readNumber, readText, type LooseCode } from '@/shell/loose';
 import { isPayFailure, pay, providerOf } from '@/shell/pay';
-import type { MethodPayWay, PayChoice, PayType } from './records';
+import type { MethodPayWay, PayChoice, PayForm, PayType } from './records';
 
 // The two roads by which a service order is paid: from the order tab (A) and from the natively
 // rendered order details page (B).
@@ -239,4 +239,44 @@ export function oneRunAtATime<A extends unknown[]>(
       }
     },
   };
+}
+
+export interface OwnNumberInput {
+  order_sn: string;
+  pay_money: LooseCode;
+  form: Exclude<PayForm, 'order'>;
+  choice: PayChoice;
+}
+
+export interface OwnNumberHandlers {
+  /** The platform payment was cancelled on the phone. */
+  onCancel: () => void;
+  /** The server would not prepare the payment ("FAIL"), or the platform payment failed. */
+  onFail: () => void;
+}
+
+/**
+ * Pays an order of its own kind (an add-time order, a top-up) under its own number: on the external
+ * channel with 12 or 13 and `is_app` 1, never renewed; directly by balance or the platform payment,
+ * then the pay success page.
+ */
+export async function payUnderOwnNumber(
+  { order_sn, pay_money, form, choice }: OwnNumberInput,
+  handlers: OwnNumberHandlers,
+  post: RequestRoutine = defaultRoutines.post,
+): Promise<RoadOutcome> {
+  try {
+    if (isOn(choice.is_third_pay) && choice.pay_way !== 1) {
+      await post('api/pay/pay', { order_sn, pay_way: externalPayWay(choice.pay_type), form, is_app: 1 });
+      return 'external';
+    }
+    const answer = await post('api/pay/pay', { order_sn, pay_way: choice.pay_way, form });
+    if (choice.pay_way !== 1) await pay(answer, providerOf(choice.pay_way));
+  } catch (e) {
+    if (isPayFailure(e)) (e.kind === 'cancelled' ? handlers.onCancel : handlers.onFail)();
+    // Anything else is a refused or failed request, already shown by the request service.
+    return 'stopped';
+  }
+  completed(order_sn, pay_money);
+  return 'paid';
 }

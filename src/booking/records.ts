@@ -146,3 +146,45 @@ export interface PlacedOrder {
   order_sn: string;
   pay_money: string;
 }
+
+/** What the cancel page offers for an order: the reasons to choose from and the notice under "温馨提示". */
+export interface CancelReasons {
+  order_status: LooseCode;
+  list: { title: string }[];
+  /** Plain text, shown as text. */
+  refund: string;
+}
+
+/** A service the add page offers: an upgrade target or an add-time item. Amounts are yuan. */
+export interface ClockRow {
+  service_id: LooseCode;
+  spec_id: LooseCode;
+  cover: string;
+  service_name: string;
+  /** The specification's name. */
+  name: string;
+  price: string;
+  duration: LooseCode;
+  num: LooseCode;
+}
+
+/** The order's current service on the add page. */
+export interface ClockNow {
+  cover: string;
+  service_name: string;
+  spec_name: string;
+  price: string;
+  duration: LooseCode;
+}
+
+export interface AddClockInfo {
+  nowInfo: ClockNow;
+  upgrade: ClockRow[];
+  clock: ClockRow[];
+}
+
+/** The upgrade or add-time order placed for a running order, paid under its own number. */
+export interface ClockOrder {
+  order_sn: string;
+  pay_money: string;
+}

@@ -179,6 +179,10 @@ export const appTexts = {
   'booking.viewOrder': { 'zh-Hans': '查看订单', en: 'View orders' },
   'booking.backHome': { 'zh-Hans': '返回首页', en: 'Back to home' },
   'booking.goBack': { 'zh-Hans': '返回', en: 'Back' },
+  'booking.numberDown': { 'zh-Hans': '减少', en: 'Less' },
+  'booking.numberUp': { 'zh-Hans': '增加', en: 'More' },
+  'booking.quantity': { 'zh-Hans': '数量', en: 'Quantity' },
+  'booking.cancelReasonLabel': { 'zh-Hans': '取消原因', en: 'Reason for cancelling' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;

@@ -8,6 +8,7 @@ import { aftersale } from './006-aftersale';
 import { unknownTechnicianOrderMigration } from './007-unknown-technician-order';
 import { members } from './008-members';
 import { addresses } from './009-addresses';
+import { clockOrders } from './010-clock-orders';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
 export const migrations: readonly Migration[] = [
@@ -20,4 +21,5 @@ export const migrations: readonly Migration[] = [
   unknownTechnicianOrderMigration,
   members,
   addresses,
+  clockOrders,
 ];

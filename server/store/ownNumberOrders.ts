@@ -1,0 +1,98 @@
+import { Refusal } from '../envelope';
+import type { Store } from './index';
+import { debitWallet, newPrepayId, yuan, type PlatformOrder, type PlatformPayWay } from './orders';
+
+// Orders placed on behalf of a service order (an add-time order, a tip), each paid under its own
+// number: by balance at once, or through the provider, whose confirmation applies it.
+
+const CHANGED = '订单状态已变更';
+
+/** What a kind of such orders tells the payments. */
+export interface OwnNumberKind<Row extends { id: number; parent_id: number }> {
+  /** The `form` its payments are recorded under. */
+  form: string;
+  /** The payments column naming the order; a fixed name, never outside input. */
+  column: string;
+  amountCents(row: Row): number;
+  /** The user's order of this kind by its number while unpaid; refused otherwise. */
+  unpaid(store: Store, userId: number, orderSn: string): Row;
+  /** The order by id while unpaid. */
+  unpaidById(store: Store, id: number): Row | undefined;
+  /** Marks it paid and applies it to its service order; refused when that no longer fits. */
+  applyPaid(store: Store, row: Row, now: number): void;
+}
+
+/** Pays from the balance: debit, mark paid, apply and record, all or nothing. */
+export function payOwnByBalance<Row extends { id: number; parent_id: number }>(
+  kind: OwnNumberKind<Row>,
+  store: Store,
+  userId: number,
+  orderSn: string,
+  now: number,
+): void {
+  store.transaction(() => {
+    const row = kind.unpaid(store, userId, orderSn);
+    debitWallet(store, userId, kind.amountCents(row));
+    kind.applyPaid(store, row, now);
+    store.db
+      .prepare(
+        `INSERT INTO payments (order_id, ${kind.column}, form, pay_way, amount_cents, status, created_at, paid_at)
+         VALUES (?, ?, ?, 1, ?, 'paid', ?, ?)`,
+      )
+      .run(row.parent_id, row.id, kind.form, kind.amountCents(row), now, now);
+  });
+}
+
+/** Prepares a WeChat Pay or Alipay payment; paid when the provider confirms it. */
+export function prepareOwnPayment<Row extends { id: number; parent_id: number }>(
+  kind: OwnNumberKind<Row>,
+  store: Store,
+  userId: number,
+  orderSn: string,
+  payWay: PlatformPayWay,
+  now: number,
+): PlatformOrder {
+  const row = kind.unpaid(store, userId, orderSn);
+  const { provider, prepayId } = newPrepayId(payWay);
+  store.db
+    .prepare(
+      `INSERT INTO payments (order_id, ${kind.column}, form, pay_way, amount_cents, prepay_id, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
+    )
+    .run(row.parent_id, row.id, kind.form, payWay, kind.amountCents(row), prepayId, now);
+  return { prepay_id: prepayId, provider, order_sn: orderSn, money: yuan(kind.amountCents(row)) };
+}
+
+/**
+ * The provider's side: false when `prepayId` is no payment of this kind. A second confirmation
+ * changes nothing; one whose order was paid or no longer fits meanwhile is voided and refused.
+ */
+export function confirmOwnPayment<Row extends { id: number; parent_id: number }>(
+  kind: OwnNumberKind<Row>,
+  store: Store,
+  prepayId: string,
+  now: number,
+): boolean {
+  const payment = store.db
+    .prepare<[string], { id: number; own_id: number | null; status: string }>(
+      `SELECT id, ${kind.column} AS own_id, status FROM payments WHERE prepay_id = ?`,
+    )
+    .get(prepayId);
+  if (!payment?.own_id) return false;
+  if (payment.status === 'paid') return true;
+  if (payment.status === 'void') throw new Refusal(CHANGED);
+  const ownId = payment.own_id;
+  try {
+    store.transaction(() => {
+      const row = kind.unpaidById(store, ownId);
+      if (!row) throw new Refusal(CHANGED);
+      kind.applyPaid(store, row, now);
+      store.db.prepare("UPDATE payments SET status = 'paid', paid_at = ? WHERE id = ?").run(now, payment.id);
+    });
+  } catch (err) {
+    if (err instanceof Refusal)
+      store.db.prepare("UPDATE payments SET status = 'void' WHERE id = ?").run(payment.id);
+    throw err;
+  }
+  return true;
+}

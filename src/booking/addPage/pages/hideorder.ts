@@ -1,0 +1,85 @@
+import { computed, ref } from 'vue';
+import { showModal, showToast, switchTab } from '@/platform/runtime';
+import { looseEq, type LooseCode } from '@/shell/loose';
+import { leaveAfterSale } from '../../afterSale';
+import { confirmCancel, deleteOrder, getCancelReasons } from '../../api';
+
+/** What the page offers an order: cancel with a reason, delete it (finished), or nothing (in service). */
+export type CancelMode = 'cancel' | 'delete' | 'none';
+
+export function cancelMode(order_status: LooseCode): CancelMode {
+  if ([4, 5, 6, 7].some((code) => looseEq(order_status, code))) return 'delete';
+  return looseEq(order_status, 3) ? 'none' : 'cancel';
+}
+
+/** The one reason sent: the typed text when not blank, else the chosen reason's title; "" when neither. */
+export function reasonToSend(typed: string, list: readonly { title: string }[], select: number): string {
+  return typed.trim() || (list[select]?.title ?? '').trim();
+}
+
+const toast = (title: string, icon: 'none' | 'success' = 'none') => showToast({ title, icon });
+
+/** The cancel page: reasons and the notice for the order, one cancellation or deletion at a time. */
+export function useCancelOrder() {
+  const order_sn = ref('');
+  const order_status = ref<LooseCode>('');
+  const dataList = ref<{ title: string }[]>([]);
+  const select = ref(-1);
+  const cancel_reason = ref('');
+  const refund = ref('');
+  const mode = computed(() => cancelMode(order_status.value));
+  // Set while a request is on its way, and kept once taken: the page is leaving.
+  let sending = false;
+
+  async function load(query: Record<string, string>): Promise<void> {
+    order_sn.value = query.order_sn ?? '';
+    try {
+      const answer = await getCancelReasons(order_sn.value);
+      order_status.value = answer.order_status;
+      dataList.value = answer.list;
+      refund.value = answer.refund;
+    } catch {
+      // Shown by the request service; the input still takes a reason.
+    }
+  }
+
+  async function submit(): Promise<void> {
+    if (sending) return;
+    const reason = reasonToSend(cancel_reason.value, dataList.value, select.value);
+    if (reason === '') {
+      toast('请选择或填写取消原因');
+      return;
+    }
+    sending = true;
+    try {
+      await confirmCancel(order_sn.value, reason);
+    } catch {
+      sending = false;
+      return;
+    }
+    toast('取消成功', 'success');
+    leaveAfterSale();
+  }
+
+  async function remove(): Promise<void> {
+    if (sending) return;
+    sending = true;
+    const { confirm } = await showModal({ title: '提示', content: '是否确认删除订单？' });
+    if (!confirm) {
+      sending = false;
+      return;
+    }
+    try {
+      await deleteOrder(order_sn.value);
+    } catch {
+      // Refused: shown by the request service.
+      sending = false;
+      return;
+    }
+    toast('删除成功', 'success');
+    // The deleted order has no details left to go back to.
+    void switchTab('/pages/order/order').catch(() => undefined);
+  }
+
+  return { order_status, mode, dataList, select, cancel_reason, refund, load, submit, remove };
+}
