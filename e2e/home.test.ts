@@ -1,36 +1,23 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { appUrl, expectTop, snap, tabRoutes, tapTab } from './app';
+import {
+  appUrl,
+  expectTop,
+  pullDown,
+  scrollPage,
+  snap,
+  tabRoutes,
+  tapTab,
+  until,
+  watchServiceList,
+} from './app';
 import { withPhone } from './browser';
 
 const [home, technicians] = tabRoutes;
 const screen = `.sv-page[data-route="${home}"]`;
 const cardSelector = `${screen} .project-list > div`;
 const chipSelector = `${screen} .home__city`;
-
-interface ListAnswer {
-  page: number;
-  rows: number;
-  total: number;
-}
-
-/** Every answer of the service list, in order. */
-function watchServiceList(page: Page): ListAnswer[] {
-  const answers: ListAnswer[] = [];
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('/api/index/cityService')) return;
-    const sent: unknown = JSON.parse(response.request().postData() ?? '{}');
-    const answer: unknown = await response.json().catch(() => null);
-    const pageNo = typeof sent === 'object' && sent && 'page' in sent ? Number(sent.page) : NaN;
-    const data = typeof answer === 'object' && answer && 'data' in answer ? answer.data : null;
-    const list =
-      typeof data === 'object' && data && 'list' in data && Array.isArray(data.list) ? data.list : [];
-    const total = typeof data === 'object' && data && 'total' in data ? Number(data.total) : NaN;
-    answers.push({ page: pageNo, rows: list.length, total });
-  });
-  return answers;
-}
 
 const names = (page: Page) =>
   page
@@ -42,31 +29,6 @@ const chipReads = (page: Page, text: string) =>
     sel: chipSelector,
     text,
   });
-
-/** A finger pulling the page down from its top, as on the phone. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 180, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
-  for (let y = 170; y <= 450; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Waits for a condition on what the test has seen. */
-async function until(done: () => boolean, what: string, ms = 5000): Promise<void> {
-  for (const start = Date.now(); !done(); await new Promise((r) => setTimeout(r, 50))) {
-    if (Date.now() - start > ms) throw new Error(`timed out: ${what}`);
-  }
-}
-
-async function scrollTo(page: Page, where: 'bottom' | 'top'): Promise<void> {
-  await page.locator(`${screen} .sv-scroller`).evaluate((el, to) => {
-    el.scrollTop = to === 'bottom' ? el.scrollHeight : 0;
-  }, where);
-}
 
 for (const language of ['zh-Hans', 'en'] as const) {
   test(
@@ -107,7 +69,7 @@ for (const language of ['zh-Hans', 'en'] as const) {
 
         // The bottom asks for the next page while the count says more, and for nothing once all are shown.
         const asked = answers.length;
-        await scrollTo(page, 'bottom');
+        await scrollPage(page, home, 'bottom');
         if (first.rows < first.total) {
           await page.waitForFunction(({ sel, n }) => document.querySelectorAll(sel).length > n, {
             sel: cardSelector,
@@ -121,7 +83,7 @@ for (const language of ['zh-Hans', 'en'] as const) {
         }
 
         // A pull starts again from page 1.
-        await scrollTo(page, 'top');
+        await scrollPage(page, home, 'top');
         const beforePull = answers.length;
         await pullDown(page);
         await until(() => answers.length > beforePull, 'the pull reloads the list');

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
-import AxeBuilder from '@axe-core/playwright';
-import { appUrl, expectTop, snap } from './app';
+import { accessibilityFaults } from './accessibility';
+import { appUrl, expectTop, snap, until } from './app';
 import { withPhone } from './browser';
 
 // The technician tab's route shows a page placing the technician list in its default mode (e2e/widgets).
@@ -33,24 +33,6 @@ const storedDraft = (page: Page) =>
 
 const detailsAnswer = (page: Page) =>
   page.waitForResponse((r) => r.url().endsWith('/api/technician/Details'));
-
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; !done(); waited += 50) {
-    if (waited > 5000) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-/**
- * Serious and critical findings of the accessibility scan, the seeds' theme colours aside. It runs
- * inside the page: the blank page of the default mode gets the phone's start scripts, which need storage.
- */
-async function accessibilityFaults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).setLegacyMode().analyze();
-  return violations
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 const cases = [
   { language: 'zh-Hans', home: '预约上门', store: '预约到店', city: { website_id: 1 }, websiteId: 1 },

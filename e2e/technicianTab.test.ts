@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, expectTop, snap, tabRoutes, tapTab } from './app';
+import { appUrl, expectTop, snap, tabRoutes, tapTab, until } from './app';
 import { withPhone } from './browser';
 
 const [home, technicians] = tabRoutes;
@@ -21,12 +21,8 @@ function watchListRequests(page: Page): Body[] {
   return bodies;
 }
 
-/** Waits for a condition on what the test has seen. */
-async function until(done: () => boolean, what: string, ms = 8000): Promise<void> {
-  for (const start = Date.now(); !done(); await new Promise((r) => setTimeout(r, 50))) {
-    if (Date.now() - start > ms) throw new Error(`timed out: ${what}`);
-  }
-}
+// A request the list sends after a debounce and a reload may take longer than the default wait.
+const untilSent = (done: () => boolean, what: string) => until(done, what, 8000);
 
 const names = (page: Page) =>
   page
@@ -81,7 +77,10 @@ for (const language of ['zh-Hans', 'en'] as const) {
         await page.locator(cards).first().waitFor();
         await page.locator(`${screen} .orange-fullloading`).waitFor({ state: 'detached' });
         await page.locator('.van-dialog').waitFor({ state: 'hidden' });
-        await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('长沙'), `${screen} .head0__city`);
+        await page.waitForFunction(
+          (sel) => document.querySelector(sel)?.textContent?.includes('长沙'),
+          `${screen} .head0__city`,
+        );
         assert.deepEqual(sent[0], {
           lat: sent[0]?.lat,
           lng: sent[0]?.lng,
@@ -103,24 +102,28 @@ for (const language of ['zh-Hans', 'en'] as const) {
 
         // A name: every keystroke searches, and only the latest text decides the rows.
         await page.locator(`${screen} .head0__search`).fill('李');
-        await until(() => sent.at(-1)?.realname === '李', 'the search is sent');
+        await untilSent(() => sent.at(-1)?.realname === '李', 'the search is sent');
         await page.waitForFunction((sel) => {
           const shown = [...document.querySelectorAll(sel)];
           return shown.length > 0 && shown.every((el) => el.textContent?.includes('李'));
         }, cards);
         await snap(page, `technicians-search-${language}`);
         await page.locator(`${screen} .head0__search`).fill('');
-        await until(() => sent.at(-1)?.realname === undefined, 'the empty search is sent');
+        await untilSent(() => sent.at(-1)?.realname === undefined, 'the empty search is sent');
 
         // A category chip.
         const chips = page.locator(`${screen} .technician-chips__chip`);
         await chips.nth(1).tap();
-        await until(() => sent.at(-1)?.cate_id !== '', 'the category is sent');
+        await untilSent(() => sent.at(-1)?.cate_id !== '', 'the category is sent');
         await page.locator(cards).first().waitFor();
         await snap(page, `technicians-category-${language}`);
 
         // A card's book button opens the technician's details sheet over the tab; back closes it alone.
-        await page.locator(`${cards} .card-book`).filter({ hasNotText: /休息中|At rest/ }).first().tap();
+        await page
+          .locator(`${cards} .card-book`)
+          .filter({ hasNotText: /休息中|At rest/ })
+          .first()
+          .tap();
         const sheet = page.locator('.technician-sheet');
         await sheet.locator('.technician-sheet__name').waitFor();
         await snap(page, `technicians-sheet-${language}`);
@@ -136,7 +139,7 @@ for (const language of ['zh-Hans', 'en'] as const) {
         await page.waitForTimeout(400);
         await snap(page, `technicians-sort-picker-${language}`);
         await picker.locator('.van-picker__confirm').tap();
-        await until(() => sent.at(-1)?.field_desc === 'praise', 'the sort is sent');
+        await untilSent(() => sent.at(-1)?.field_desc === 'praise', 'the sort is sent');
         assert.equal(sent.at(-1)?.field_asc, undefined);
 
         // The city popup: another city lists its own technicians.
@@ -147,11 +150,14 @@ for (const language of ['zh-Hans', 'en'] as const) {
         await page.waitForTimeout(400);
         await snap(page, `technicians-cities-${language}`);
         await beijing.tap();
-        await until(() => sent.at(-1)?.website_id === '2', 'the picked city is sent');
+        await untilSent(() => sent.at(-1)?.website_id === '2', 'the picked city is sent');
         await page.waitForFunction(
           ({ sel, before }) =>
-            JSON.stringify([...document.querySelectorAll(sel)].map((el) => el.querySelector('[class$="__name"]')?.textContent?.trim() ?? '')) !==
-            JSON.stringify(before),
+            JSON.stringify(
+              [...document.querySelectorAll(sel)].map(
+                (el) => el.querySelector('[class$="__name"]')?.textContent?.trim() ?? '',
+              ),
+            ) !== JSON.stringify(before),
           { sel: cards, before },
         );
         await snap(page, `technicians-picked-city-${language}`);
@@ -182,32 +188,35 @@ for (const language of ['zh-Hans', 'en'] as const) {
 
 for (const language of ['zh-Hans', 'en'] as const) {
   for (const style of [1, 2, 3]) {
-    test(`header layout ${style} of the technician tab searches its own way (${language})`, { timeout: 60_000 }, () =>
-      withPhone(async ({ context, page }) => {
-        await context.addInitScript(() => localStorage.setItem('dinweiTop', 'true'));
-        await setUp(context, page, language, style);
-        const sent = watchListRequests(page);
-        await openTab(page);
-        await page.locator(cards).first().waitFor();
-        await page.locator(`${screen} .orange-fullloading`).waitFor({ state: 'detached' });
-        await snap(page, `technicians-layout-${style}-${language}`);
-        if (style === 3) {
-          assert.equal(await page.locator(`${screen} .technicians__head`).count(), 0);
-          return;
-        }
-        const field = page.locator(`${screen} .head${style}__input`);
-        await field.fill('李');
-        await page.waitForTimeout(300);
-        assert.equal(sent.at(-1)?.realname, undefined, 'typing alone does not search');
-        if (style === 1) await page.locator(`${screen} .head1__search`).tap();
-        else await field.press('Enter');
-        await until(() => sent.at(-1)?.realname === '李', 'the search is sent');
-        await page.waitForFunction((sel) => {
-          const shown = [...document.querySelectorAll(sel)];
-          return shown.length > 0 && shown.every((el) => el.textContent?.includes('李'));
-        }, cards);
-        await snap(page, `technicians-layout-${style}-search-${language}`);
-      }),
+    test(
+      `header layout ${style} of the technician tab searches its own way (${language})`,
+      { timeout: 60_000 },
+      () =>
+        withPhone(async ({ context, page }) => {
+          await context.addInitScript(() => localStorage.setItem('dinweiTop', 'true'));
+          await setUp(context, page, language, style);
+          const sent = watchListRequests(page);
+          await openTab(page);
+          await page.locator(cards).first().waitFor();
+          await page.locator(`${screen} .orange-fullloading`).waitFor({ state: 'detached' });
+          await snap(page, `technicians-layout-${style}-${language}`);
+          if (style === 3) {
+            assert.equal(await page.locator(`${screen} .technicians__head`).count(), 0);
+            return;
+          }
+          const field = page.locator(`${screen} .head${style}__input`);
+          await field.fill('李');
+          await page.waitForTimeout(300);
+          assert.equal(sent.at(-1)?.realname, undefined, 'typing alone does not search');
+          if (style === 1) await page.locator(`${screen} .head1__search`).tap();
+          else await field.press('Enter');
+          await untilSent(() => sent.at(-1)?.realname === '李', 'the search is sent');
+          await page.waitForFunction((sel) => {
+            const shown = [...document.querySelectorAll(sel)];
+            return shown.length > 0 && shown.every((el) => el.textContent?.includes('李'));
+          }, cards);
+          await snap(page, `technicians-layout-${style}-search-${language}`);
+        }),
     );
   }
 }
