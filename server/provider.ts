@@ -4,6 +4,7 @@ import type { Params } from './router';
 import type { Store } from './store/index';
 import { confirmClockPayment } from './store/clockOrders';
 import { confirmPlatformPayment } from './store/orders';
+import { confirmRewardPayment } from './store/rewards';
 
 /** The payment provider's address; only the app's payment layer calls it. */
 export const PROVIDER_PATH = '/provider/pay';
@@ -19,7 +20,8 @@ export function confirmAtProvider(params: Params, store: Store): ProviderAnswer 
   try {
     if (prepayId === '') throw new Refusal('缺少 prepay_id');
     const now = Date.now();
-    if (!confirmClockPayment(store, prepayId, now)) confirmPlatformPayment(store, prepayId, now);
+    if (!confirmClockPayment(store, prepayId, now) && !confirmRewardPayment(store, prepayId, now))
+      confirmPlatformPayment(store, prepayId, now);
     return { return_code: 'SUCCESS' };
   } catch (err) {
     if (err instanceof Refusal) return { return_code: 'FAIL', return_msg: err.message };

@@ -9,6 +9,7 @@ import { distributionApi } from './api/distribution';
 import { wechatApi } from './api/wechat';
 import { orderApi } from './api/order';
 import { payApi } from './api/pay';
+import { rewardApi } from './api/reward';
 import { uploadApi } from './api/upload';
 import { userApi } from './api/user';
 
@@ -64,5 +65,6 @@ export const apiRoutes: Routes = buildRoutes({
   wechat: wechatApi,
   order: orderApi,
   pay: payApi,
+  reward: rewardApi,
   address: addressApi,
 });

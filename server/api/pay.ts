@@ -3,20 +3,40 @@ import { Refusal } from '../envelope';
 import { textParam } from '../params';
 import type { Area, Params } from '../router';
 import { checkClockExternal, payClockByBalance, prepareClockPayment } from '../store/clockOrders';
+import { checkRewardExternal, payRewardByBalance, prepareRewardPayment } from '../store/rewards';
 import {
   checkExternalPayment,
   payByBalance,
   preparePlatformPayment,
   renewOrderNumber,
   type PlatformOrder,
+  type PlatformPayWay,
 } from '../store/orders';
+import type { Store } from '../store/index';
 
-/** What is paid: service orders, and add-time orders under their own numbers. */
-function formParam(params: Params): 'order' | 'clock' {
+/** What is paid: service orders, and add-time orders and tips under their own numbers. */
+function formParam(params: Params): 'order' | 'clock' | 'reward' {
   const form = textParam(params, 'form');
-  if (form !== 'order' && form !== 'clock') throw new Refusal('不支持的支付类型');
+  if (form !== 'order' && form !== 'clock' && form !== 'reward') throw new Refusal('不支持的支付类型');
   return form;
 }
+
+/** How each kind of order is paid. */
+interface Payer {
+  byBalance: (store: Store, userId: number, orderSn: string, now: number) => void;
+  prepare: (store: Store, userId: number, orderSn: string, way: PlatformPayWay, now: number) => PlatformOrder;
+  checkExternal: (store: Store, userId: number, orderSn: string) => void;
+}
+
+const payers: Readonly<Record<'order' | 'clock' | 'reward', Payer>> = {
+  order: { byBalance: payByBalance, prepare: preparePlatformPayment, checkExternal: checkExternalPayment },
+  clock: { byBalance: payClockByBalance, prepare: prepareClockPayment, checkExternal: checkClockExternal },
+  reward: {
+    byBalance: payRewardByBalance,
+    prepare: prepareRewardPayment,
+    checkExternal: checkRewardExternal,
+  },
+};
 
 function orderSnParam(params: Params): string {
   const orderSn = textParam(params, 'order_sn');
@@ -36,31 +56,20 @@ export const payApi: Area = {
     const orderSn = orderSnParam(params);
     const way = Number(textParam(params, 'pay_way'));
     const now = Date.now();
-    if (form === 'clock') {
-      if (way === 1) {
-        payClockByBalance(ctx.store, user.id, orderSn, now);
-        return null;
-      }
-      if (way === 2 || way === 3) return prepareClockPayment(ctx.store, user.id, orderSn, way, now);
-      if (way === 12 || way === 13) {
-        checkClockExternal(ctx.store, user.id, orderSn);
-        return {};
-      }
-      throw new Refusal('不支持的支付方式');
-    }
-    if (form === 'order' && way === 1) {
-      payByBalance(ctx.store, user.id, orderSn, now);
+    const payer = payers[form];
+    if (way === 1) {
+      payer.byBalance(ctx.store, user.id, orderSn, now);
       return null;
     }
-    if (way === 2 || way === 3) return preparePlatformPayment(ctx.store, user.id, orderSn, way, now);
+    if (way === 2 || way === 3) return payer.prepare(ctx.store, user.id, orderSn, way, now);
     if (way === 12 || way === 13) {
-      checkExternalPayment(ctx.store, user.id, orderSn);
+      payer.checkExternal(ctx.store, user.id, orderSn);
       return {};
     }
     throw new Refusal('不支持的支付方式');
   },
 
-  /** Only service orders are renewed; an add-time order is always paid under its own number. */
+  /** Only service orders are renewed; add-time orders and tips are always paid under their own numbers. */
   update_order_sn(params, ctx): string {
     const user = requireUser(ctx);
     if (formParam(params) !== 'order') throw new Refusal('不支持的支付类型');

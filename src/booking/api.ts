@@ -14,6 +14,7 @@ import type { AddClockInfo, CancelReasons, ClockOrder, ClockRow } from './record
 import { readPicture } from '@/discovery/records';
 import { readCoupon, type Coupon } from '@/discovery/records';
 import type { OrderPlacement } from './confirmOrder';
+import type { RewardInfo, RewardOrder } from './records';
 import type {
   CommentLabels,
   ComplaintRecord,
@@ -279,5 +280,27 @@ export interface ClockOrderRequest {
 /** Places the upgrade or add-time order; the server prices it. */
 export async function placeClockOrder(request: ClockOrderRequest): Promise<ClockOrder> {
   const answer = readRecord(await apiClient.post('api/order/addClockOrder', { ...request }));
+  return { order_sn: readText(answer.order_sn), pay_money: readText(answer.pay_money) };
+}
+
+/** The preset tip amounts and the tips given on the order before. */
+export async function getRewardInfo(order_sn: string): Promise<RewardInfo> {
+  const answer = readRecord(await apiClient.post('api/reward/rewardInfo', { order_sn }));
+  return {
+    // Only amounts that can be paid; a tile of 0 or of text would offer nothing.
+    rechargeTemplateLists: readTexts(answer.rechargeTemplateLists)
+      .map((v) => readNumber(v, NaN))
+      .filter((n) => n > 0),
+    rewardList: readList(answer.rewardList, (row) => ({
+      technician_avatar: readPicture(row.technician_avatar),
+      technician_realname: readText(row.technician_realname),
+      pay_money: readText(row.pay_money),
+    })),
+  };
+}
+
+/** Places a tip of `money` yuan for the order's technician; it is paid under the tip order's own number. */
+export async function createRewardOrder(order_sn: string, money: number): Promise<RewardOrder> {
+  const answer = readRecord(await apiClient.post('api/reward/createOrder', { order_sn, money }));
   return { order_sn: readText(answer.order_sn), pay_money: readText(answer.pay_money) };
 }

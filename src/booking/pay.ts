@@ -6,7 +6,7 @@ import { appText } from '@/shell/appTexts';
 import { common } from '@/shell/common';
 import { httpreqEnvelope } from '@/shell/httpreq';
 import { isRecord, isOn, readNumber, readText, type LooseCode } from '@/shell/loose';
-import { isPayFailure, pay, providerOf } from '@/shell/pay';
+import { isPayFailure, pay, providerOf, type PayFailure } from '@/shell/pay';
 import type { MethodPayWay, PayChoice, PayForm, PayType } from './records';
 
 // The two roads by which a service order is paid: from the order tab (A) and from the natively
@@ -251,8 +251,10 @@ export interface OwnNumberInput {
 export interface OwnNumberHandlers {
   /** The platform payment was cancelled on the phone. */
   onCancel: () => void;
-  /** The server would not prepare the payment ("FAIL"), or the platform payment failed. */
-  onFail: () => void;
+  /** The server would not prepare the payment ("FAIL", its text in the failure), or the platform payment failed. */
+  onFail: (failure: PayFailure) => void;
+  /** Where a completed payment lands; by default the pay success page, opened on top. */
+  onPaid?: () => void;
 }
 
 /**
@@ -273,10 +275,14 @@ export async function payUnderOwnNumber(
     const answer = await post('api/pay/pay', { order_sn, pay_way: choice.pay_way, form });
     if (choice.pay_way !== 1) await pay(answer, providerOf(choice.pay_way));
   } catch (e) {
-    if (isPayFailure(e)) (e.kind === 'cancelled' ? handlers.onCancel : handlers.onFail)();
+    if (isPayFailure(e)) {
+      if (e.kind === 'cancelled') handlers.onCancel();
+      else handlers.onFail(e);
+    }
     // Anything else is a refused or failed request, already shown by the request service.
     return 'stopped';
   }
-  completed(order_sn, pay_money);
+  if (handlers.onPaid) handlers.onPaid();
+  else completed(order_sn, pay_money);
   return 'paid';
 }

@@ -63,8 +63,8 @@ export type MethodPayWay = Extract<PayWay, 1 | 2 | 3>;
 
 export type PayType = 'balance' | 'wxpay' | 'alipay';
 
-/** What is paid: a service order, a wallet top-up, an add-time order. */
-export type PayForm = 'order' | 'recharge' | 'clock';
+/** What is paid: a service order, a wallet top-up, an add-time order, a tip. */
+export type PayForm = 'order' | 'recharge' | 'clock' | 'reward';
 
 /** One row of a pay method list. */
 export interface PayMethodEntry {
@@ -185,6 +185,26 @@ export interface AddClockInfo {
 
 /** The upgrade or add-time order placed for a running order, paid under its own number. */
 export interface ClockOrder {
+  order_sn: string;
+  pay_money: string;
+}
+
+/** A tip given on an order, as the tip page lists it. */
+export interface RewardRecord {
+  technician_avatar: string;
+  technician_realname: string;
+  /** Yuan. */
+  pay_money: string;
+}
+
+/** What the tip page offers for an order: the preset amounts (yuan) and the tips given before. */
+export interface RewardInfo {
+  rechargeTemplateLists: number[];
+  rewardList: RewardRecord[];
+}
+
+/** A tip order, paid under its own number. */
+export interface RewardOrder {
   order_sn: string;
   pay_money: string;
 }

@@ -9,6 +9,7 @@ import { unknownTechnicianOrderMigration } from './007-unknown-technician-order'
 import { members } from './008-members';
 import { addresses } from './009-addresses';
 import { clockOrders } from './010-clock-orders';
+import { rewards } from './011-rewards';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
 export const migrations: readonly Migration[] = [
@@ -22,4 +23,5 @@ export const migrations: readonly Migration[] = [
   members,
   addresses,
   clockOrders,
+  rewards,
 ];
