@@ -92,6 +92,11 @@ export function useAddTime(openPay: () => void) {
   async function load(query: Record<string, string>): Promise<void> {
     order_sn.value = query.order_sn ?? '';
     name.value = query.name ?? '';
+    await refresh();
+  }
+
+  /** The balance and the offers again: after a payment the service, its price and the balance have moved on. */
+  async function refresh(): Promise<void> {
     void getUserInfo().then(
       (user) => (balance.value = user.balance ?? -1),
       () => undefined,
@@ -102,7 +107,7 @@ export function useAddTime(openPay: () => void) {
       upgrade = info.upgrade;
       clock = info.clock;
     } catch {
-      // Shown by the request service; the tabs stay empty.
+      // Shown by the request service; the tabs keep what they showed.
       return;
     }
     tabsClick(current.value);
@@ -183,6 +188,7 @@ export function useAddTime(openPay: () => void) {
     balance,
     paying,
     load,
+    refresh,
     tabsClick,
     numTopChange,
     toPay,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildUrl, navigateTo } from '@/platform/runtime';
+import { buildUrl, navigateBack, navigateTo } from '@/platform/runtime';
 import { ScriptedServer, type TestApp } from '@/platform/testing';
 import { openApp } from '@/shell/testing';
 import { addTimeCents, clampQuantity, rowsOfTab, upgradeText, useAddTime } from '../../addTime';
@@ -179,6 +179,19 @@ describe('add page', () => {
     ]);
     expect(bodies('api/pay/pay')).toEqual([{ order_sn: 'C1', pay_way: 1, form: 'clock' }]);
     expect(app.route()).toBe(SUCCESS);
+  });
+
+  it('back from the pay result it asks again and shows the order as it now is', async () => {
+    await open();
+    await app.tap('立即升级');
+    await payWith('balance');
+    app.server.answer('api/order/addClockInfo', { nowInfo: { ...nowInfo, price: '298.00' }, upgrade, clock });
+    await navigateBack();
+    await app.settle();
+    expect(app.route()).toBe(ROUTE);
+    expect(app.server.requestsTo('api/order/addClockInfo')).toHaveLength(2);
+    expect(app.find('.add-time__now').textContent).toContain('￥298.00');
+    expect(cards()).toHaveLength(0);
   });
 
   it('an upgrade is placed with the row quantity and type 0', async () => {
