@@ -5,14 +5,14 @@ import { gzipSync } from 'node:zlib';
 import { register } from 'tsx/esm/api';
 
 register();
-const { root } = await import('../e2e/paths.ts');
+// Builds into E2E_OUT/dist when set, as the browser tests do, so parallel runs keep apart.
+const { distDir: dist } = await import('../e2e/paths.ts');
 const { buildApp, startStandIn } = await import('../e2e/standIn.ts');
 const { openPhone } = await import('../e2e/browser.ts');
 
 const homeTab = 'pages/indexAnmo/indexAnmo';
 const technicianTab = 'pages/technician/newindex';
 const runs = 5;
-const dist = path.join(root, 'dist');
 
 const gzipKiB = (file) => gzipSync(readFileSync(path.join(dist, file))).length / 1024;
 const sumKiB = (files) => files.reduce((sum, f) => sum + gzipKiB(f), 0);

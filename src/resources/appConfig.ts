@@ -1,4 +1,5 @@
-import { locales } from './locales';
+import { zhHans } from './locales/zh-Hans';
+import type { en } from './locales/en';
 
 export type Locale = 'en' | 'zh-Hans';
 
@@ -258,7 +259,8 @@ export interface AppConfig {
   /** "" follows the device's system language. */
   readonly locale: Locale | '';
   readonly fallbackLocale: Locale;
-  readonly locales: typeof locales;
+  /** Each language's message table; English is loaded when first wanted. */
+  readonly locales: { readonly en: () => Promise<typeof en>; readonly 'zh-Hans': () => Promise<typeof zhHans> };
 }
 
 export const appConfig: AppConfig = {
@@ -317,5 +319,8 @@ export const appConfig: AppConfig = {
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   locale: '',
   fallbackLocale: 'en',
-  locales,
+  locales: {
+    en: () => import('./locales/en').then((m) => m.en),
+    'zh-Hans': () => Promise.resolve(zhHans),
+  },
 };

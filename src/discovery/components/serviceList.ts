@@ -1,7 +1,6 @@
 import { getStorageSync } from '@/platform/services';
-import { t } from '@/shell/i18n';
+import { t, textsOfKey } from '@/shell/i18n';
 import { looseEq } from '@/shell/loose';
-import { en, zhHans } from '@/resources/locales';
 import { isUnset } from './listValues';
 
 export type ServiceLayout = 'compact' | 'row' | 'grid';
@@ -18,13 +17,11 @@ export function serviceLayout(hanglieStatus: unknown, value: unknown): ServiceLa
   return looseEq(value, 1) ? 'compact' : 'row';
 }
 
-// Either language's word, so a text the server already suffixed is not suffixed again after a switch.
-const minuteWords = [zhHans['indexAnmo.minute'], en['indexAnmo.minute']];
-
 /** The duration as shown: minutes and the minute word; "" when the item has none. */
 export function durationText(duration: unknown): string {
   const text = typeof duration === 'number' && Number.isFinite(duration) ? String(duration) : duration;
   if (typeof text !== 'string' || text.trim() === '') return '';
-  if (minuteWords.some((word) => text.includes(word))) return text;
+  // Either language's word, so a text the server already suffixed is not suffixed again after a switch.
+  if (textsOfKey('indexAnmo.minute').some((word) => text.includes(word))) return text;
   return `${text}${t('indexAnmo.minute')}`;
 }

@@ -12,6 +12,7 @@ import type { PageRecord } from './page';
 export * from './hooks';
 export * from './query';
 export { rpxToCss } from './rpx';
+export { lazyComponent, useOnceShown } from './lazy';
 export * from './types';
 export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './ui';
 export type { ToastOptions, ModalOptions, ModalResult, ActionSheetOptions } from './ui';

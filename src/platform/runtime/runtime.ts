@@ -6,6 +6,7 @@ import { addressOf, parseUrl, type ParsedUrl } from './query';
 import { AddressSync } from './history';
 import { removeAllListeners, removeListenersOf, setListenerOwner } from '../events';
 import { resetUi } from './ui';
+import { lazyPartsIn } from './lazy';
 import type { Frame } from './frame';
 import {
   NavigationError,
@@ -117,12 +118,9 @@ export class Runtime implements Frame {
     return !!this.tabBar?.list.some((t) => t.pagePath === path);
   }
 
-  /** Resolves once every queued navigation has finished. */
+  /** Resolves once every queued navigation has finished and the lazy parts asked for are in. */
   idle(): Promise<void> {
-    return this.queue.then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.queue.then(lazyPartsIn, lazyPartsIn);
   }
 
   // ---- navigation
