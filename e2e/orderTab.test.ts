@@ -1,30 +1,27 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectTop, snap } from './app';
 import { accessibilityFaults } from './accessibility';
 import { withPhone } from './browser';
-import { callApi, openSignedIn, signIn, type OwnStandIn } from './customer';
-import { artifactsDir } from './paths';
-import { startStandIn, type StandIn } from './standIn';
+import {
+  bodyOf,
+  callApi,
+  openSignedIn,
+  orderCard,
+  ownStandIn,
+  signIn,
+  toastShows,
+  visible,
+} from './customer';
 import { seedOrderSn } from '../server/seed/orders';
 
 // A stand-in of this file's own, so its payment and deletion touch no other file's seed.
-const serverLog = path.join(artifactsDir, 'orderTab-server.log');
-let standIn: StandIn;
-let own: OwnStandIn;
-before(async () => {
-  standIn = await startStandIn(serverLog);
-  own = { url: standIn.url, log: serverLog };
-});
-after(() => standIn.close());
+const own = ownStandIn('orderTab');
 
 const TAB = 'pages/order/order';
 const SUCCESS = 'bundle/pages/pay_success/pay_success';
 const screen = `.sv-page[data-route="${TAB}"]`;
-const visible = (page: Page, selector: string) => page.locator(`.sv-page:visible ${selector}`);
-const card = (page: Page, sn: string) => page.locator(`${screen} .order-card[data-order="${sn}"]`);
 const tab = (page: Page, label: string) => page.locator(`${screen} [role="tab"]`, { hasText: label }).first();
 /** Waits until the pay popup has risen, so a screenshot shows it whole. */
 const popupRisen = (page: Page) =>
@@ -32,10 +29,7 @@ const popupRisen = (page: Page) =>
     (selector) => !document.querySelector(selector)?.className.includes('enter-active'),
     `${screen} .z-pay`,
   );
-const listRequest = (page: Page) =>
-  page
-    .waitForRequest((r) => r.url().endsWith('/api/order/OrderList'))
-    .then((r) => r.postDataJSON() as unknown);
+const listRequest = (page: Page) => bodyOf(page, 'api/order/OrderList');
 
 test(
   'a customer finds the orders by status, pays the unpaid one by balance, and deletes a completed one',
@@ -43,25 +37,25 @@ test(
   () =>
     withPhone(async ({ context, page }) => {
       const mobile = '13800000015';
-      const token = await signIn(own, mobile);
+      const token = await signIn(own(), mobile);
       const unpaid = seedOrderSn(15, 0);
       const completed = seedOrderSn(15, 6);
-      await openSignedIn(context, page, own, {
+      await openSignedIn(context, page, own(), {
         token,
         url: TAB,
         stored: { userInfoData: { balance: '128.50' } },
       });
-      await card(page, unpaid).waitFor();
-      await card(page, unpaid).locator('.order-card__status:text-is("待支付")').waitFor();
+      await orderCard(page, unpaid).waitFor();
+      await orderCard(page, unpaid).locator('.order-card__status:text-is("待支付")').waitFor();
 
       const inProgress = listRequest(page);
       await tab(page, '进行中').tap();
       assert.deepEqual(await inProgress, { order_status: 3, to_store: 0, page: 1 });
-      await card(page, seedOrderSn(15, 5)).waitFor();
-      assert.equal(await card(page, unpaid).count(), 0);
+      await orderCard(page, seedOrderSn(15, 5)).waitFor();
+      assert.equal(await orderCard(page, unpaid).count(), 0);
 
       await tab(page, '全部').tap();
-      await card(page, unpaid).locator('[data-action="pay"]').tap();
+      await orderCard(page, unpaid).locator('[data-action="pay"]').tap();
       await visible(page, '.z-pay__money:text-is("￥128.00")').waitFor();
       await popupRisen(page);
       await snap(page, 'pay-popup-with-balance');
@@ -74,19 +68,19 @@ test(
 
       await page.goBack();
       await expectTop(page, TAB);
-      await card(page, unpaid).locator('.order-card__status:text-is("待接单")').waitFor();
+      await orderCard(page, unpaid).locator('.order-card__status:text-is("待接单")').waitFor();
       await page.locator(`${screen} .z-pay`).waitFor({ state: 'hidden' });
       await snap(page, 'order-tab-after-payment');
 
-      await card(page, completed).locator('[data-action="cancel"]').tap();
+      await orderCard(page, completed).locator('[data-action="cancel"]').tap();
       await page.locator('.van-dialog:visible', { hasText: '是否确认删除订单？' }).waitFor();
       const reloaded = listRequest(page);
       await page.locator('.van-dialog:visible button', { hasText: '确认' }).tap();
-      await page.locator('.van-toast:visible', { hasText: '删除成功' }).waitFor();
+      await toastShows(page, '删除成功');
       assert.deepEqual(await reloaded, { order_status: '', to_store: 0, page: 1 });
-      await card(page, completed).waitFor({ state: 'detached' });
+      await orderCard(page, completed).waitFor({ state: 'detached' });
       const listed = await callApi(
-        own,
+        own(),
         'api/order/OrderList',
         { order_status: '', to_store: 0, page: 1 },
         token,
@@ -104,8 +98,8 @@ const tabs = {
 for (const language of ['zh-Hans', 'en'] as const) {
   test(`each status tab and the pay popup in ${language}`, { timeout: 120_000 }, () =>
     withPhone(async ({ context, page }) => {
-      const token = await signIn(own, language === 'en' ? '13800000016' : '13800000017');
-      await openSignedIn(context, page, own, {
+      const token = await signIn(own(), language === 'en' ? '13800000016' : '13800000017');
+      await openSignedIn(context, page, own(), {
         token,
         url: TAB,
         language,

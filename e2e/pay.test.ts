@@ -1,29 +1,24 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectTop, snap } from './app';
 import { withPhone } from './browser';
-import { callApi, openSignedIn as openAs, signIn as signInAs } from './customer';
-import { artifactsDir } from './paths';
-import { startStandIn, type StandIn } from './standIn';
+import {
+  callApi,
+  openSignedIn as openAs,
+  ownStandIn,
+  signIn as signInAs,
+  toastShows,
+  visible,
+} from './customer';
 import { seedOrderSn } from '../server/seed/orders';
 
 // This file's own stand-in on a fresh database, so its payments spend no other file's seed.
-const serverLog = path.join(artifactsDir, 'pay-server.log');
-let standIn: StandIn;
-before(async () => {
-  standIn = await startStandIn(serverLog);
-});
-after(() => standIn.close());
+const own = ownStandIn('pay');
 
 const PAY_SCREEN = 'pages1/template/pay';
 const SUCCESS = 'bundle/pages/pay_success/pay_success';
-const visible = (page: Page, selector: string) => page.locator(`.sv-page:visible ${selector}`);
-const toastShows = (page: Page, text: string) =>
-  page.locator('.van-toast:visible', { hasText: text }).waitFor();
 
-const own = () => ({ url: standIn.url, log: serverLog });
 const api = (apiPath: string, params: Record<string, unknown>, token = '') =>
   callApi(own(), apiPath, params, token);
 const signIn = (mobile: string) => signInAs(own(), mobile);

@@ -2,12 +2,10 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { appUrl, expectTop, snap, tapTab } from './app';
 import { withPhone } from './browser';
+import { visible } from './customer';
 import { artifactsDir } from './paths';
-
-const visible = (page: Page, selector: string) => page.locator(`.sv-page:visible ${selector}`);
 
 /** The code the stand-in's SMS gateway printed for the number, read from its log as a developer would. */
 async function loggedCode(mobile: string): Promise<string> {

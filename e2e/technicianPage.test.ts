@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
-import AxeBuilder from '@axe-core/playwright';
 import { readCode, readList, readRecord, readText } from '../src/shell/loose';
+import { accessibilityFaults } from './accessibility';
 import { appUrl, expectTop, snap } from './app';
 import { withPhone } from './browser';
 
@@ -20,14 +20,6 @@ const storedDraft = (page: Page) =>
     const text = localStorage.getItem('order_info');
     return text === null ? null : (JSON.parse(text) as unknown);
   });
-
-/** Serious and critical findings of the accessibility scan, the seeds' theme colours aside. */
-async function accessibilityFaults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).setLegacyMode().analyze();
-  return violations
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 const runs = [
   { language: 'zh-Hans', store: '预约到店', noMore: '没有了更多了' },
