@@ -4,9 +4,4 @@ const svg = (body: string, color: string) =>
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="${color}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`,
   )}`;
 
-export const toastIcons = {
-  success: svg('<path d="M10 25l9 9 19-20"/>', '#fff'),
-  error: svg('<circle cx="24" cy="24" r="18"/><path d="M24 14v13M24 33v1"/>', '#fff'),
-};
-
 export const backArrow = (color: string) => svg('<path d="M30 10L16 24l14 14"/>', color);

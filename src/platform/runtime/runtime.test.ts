@@ -554,6 +554,36 @@ describe('UI services', () => {
     expect(lifecycleLog).toEqual([]);
   });
 
+  it('names the modal by its title, else its message, for assistive technology', async () => {
+    const dialogName = () => document.querySelector('.van-dialog')?.getAttribute('aria-label');
+    void showModal({ title: '提示', content: '是否确认删除？' });
+    await app.settle();
+    expect(dialogName()).toBe('提示');
+    await app.tapDialog('确认');
+    void showModal({ content: '已提交' });
+    await app.settle();
+    expect(dialogName()).toBe('已提交');
+  });
+
+  it.each(['success', 'error'] as const)(
+    'shows a %s toast as a status message whose icon is no picture without a text',
+    async (icon) => {
+      showToast({ title: '已保存', icon });
+      await app.settle();
+      // The kit leaves the toasts of earlier tests in the document, hidden.
+      const toast = [...document.querySelectorAll('.van-toast')].at(-1);
+      expect(toast?.getAttribute('role')).toBe('status');
+      expect(toast?.querySelector(`.sv-toast-icon-${icon}`)).not.toBeNull();
+      expect(toast?.querySelector('img')).toBeNull();
+    },
+  );
+
+  it('names the action sheet, which shows no title', async () => {
+    void showActionSheet({ itemList: ['拍照'] }).catch(() => undefined);
+    await app.settle();
+    expect(document.querySelector('.van-action-sheet')?.getAttribute('aria-label')).toBe('请选择');
+  });
+
   it('resolves the tapped action-sheet entry and rejects a cancel', async () => {
     const pick = showActionSheet({ itemList: ['拍照', '相册'] });
     await app.settle();

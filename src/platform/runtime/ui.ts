@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { closeToast, showToast as vantToast, showDialog, closeDialog } from 'vant';
+import type { DialogOptions, ToastOptions as KitToastOptions } from 'vant';
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
@@ -10,7 +11,6 @@ import 'vant/es/action-bar/index.css';
 import 'vant/es/action-bar-button/index.css';
 import 'vant/es/dialog/index.css';
 import 'vant/es/action-sheet/index.css';
-import { toastIcons } from './icons';
 import { closeOnBack } from './history';
 
 export interface ToastOptions {
@@ -59,15 +59,20 @@ export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options;
   shown.toasts.push(o);
   const icon = o.icon ?? 'none';
-  vantToast({
+  // The kit passes other attributes on to its popup: a toast is a status message, not a dialog.
+  const toast: KitToastOptions & { role: string } = {
     message: o.title,
     type: icon === 'loading' ? 'loading' : icon === 'none' ? 'text' : 'success',
-    icon: icon === 'success' || icon === 'error' ? toastIcons[icon] : undefined,
+    // Drawn by app.css, not as the kit's <img> without alt text.
+    icon: icon === 'success' || icon === 'error' ? icon : undefined,
+    iconPrefix: 'sv-toast-icon',
     duration: o.duration ?? 1500,
     position: o.position === 'bottom' ? 'bottom' : 'middle',
     forbidClick: o.mask ?? false,
     teleport: 'body',
-  });
+    role: 'status',
+  };
+  vantToast(toast);
 }
 
 export function hideToast(): void {
@@ -113,7 +118,10 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
         resolve(result);
       };
       forgetOpenModal = forget;
-      showDialog({
+      // The kit names its dialog by a reference to its title text, which names nothing: the
+      // title (or the message) is the dialog's name.
+      const dialog: DialogOptions & { 'aria-label': string } = {
+        'aria-label': options.title || options.content || '',
         title: options.title || undefined,
         message: options.content ?? '',
         showCancelButton: options.showCancel ?? true,
@@ -123,7 +131,8 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
         confirmButtonColor: '#18B567',
         teleport: 'body',
         closeOnPopstate: false,
-      }).then(
+      };
+      showDialog(dialog).then(
         () => settle(CONFIRMED),
         () => settle(CANCELLED),
       );

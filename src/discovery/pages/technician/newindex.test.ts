@@ -269,6 +269,22 @@ describe('technician tab requests', () => {
     await app.tap('.van-popup:not([style*="display: none"]) .van-picker__cancel', document.body);
     expect(lastBody()).toEqual({ ...firstBody, distance: '5' });
   });
+
+  it('names each picker by its button and closes it, asking nothing, on a tap on the dimmed page beside it', async () => {
+    await openTab();
+    const asked = listBodies().length;
+    for (const button of ['综合排序', '服务状态', '服务距离', '其他']) {
+      await app.tap(app.all('.head0__filter').find((el) => el.textContent?.trim() === button) ?? button);
+      const popup = app.all('.van-popup', document.body).find((el) => el.style.display !== 'none');
+      expect(popup?.getAttribute('aria-label')).toBe(button);
+      // Its options are buttons, not the items of a list.
+      expect(popup?.querySelector('.van-picker-column__wrapper')?.getAttribute('role')).toBe('presentation');
+      await app.tap(app.all('.van-overlay', document.body).find((el) => el.style.display !== 'none')!);
+      expect(popup?.style.display === 'none' || /-leave-/.test(popup?.className ?? '')).toBe(true);
+      await app.wait(400);
+    }
+    expect(listBodies()).toHaveLength(asked);
+  });
 });
 
 describe('technician tab city pick', () => {

@@ -292,6 +292,28 @@ describe('booking', () => {
   });
 
   it.each([
+    ['specification', '[data-book]', '.spec', '必选服务'],
+    ['coupon', '[data-coupon-open]', '.coupon', '优惠券领取'],
+  ])(
+    'the %s popup is named by its heading and a tap on the dimmed page beside it closes it',
+    async (_, opener, popup, name) => {
+      const specs = [spec(31, '60分钟', '198.00', 60), spec(32, '90分钟', '268.00', 90)];
+      await start({}, (s) => s.answer(DETAIL, detailAnswer({ spec: specs })));
+      await open();
+      await app.tap(opener);
+      // Closed, or on its way out (the kit's leave transition).
+      const shown = () => {
+        const el = app.find(popup);
+        return el.style.display !== 'none' && !/-leave-/.test(el.className);
+      };
+      expect(shown()).toBe(true);
+      expect(app.find(popup).getAttribute('aria-label')).toBe(name);
+      await app.tap(app.all('.van-overlay').find((o) => o.style.display !== 'none')!);
+      expect(shown()).toBe(false);
+    },
+  );
+
+  it.each([
     ['two pages', false, 'pages/indexAnmo/indexAnmo', ['pages/indexAnmo/indexAnmo']],
     ['the only page', true, 'pages/indexAnmo/indexAnmo', ['pages/indexAnmo/indexAnmo']],
   ])('the home button with %s leads to the home tab', async (_, alone, route, stack) => {

@@ -442,4 +442,16 @@ describe('rows', () => {
     await app.wait(400);
     expect(app.all('.guarantees').every((e) => e.style.display === 'none')).toBe(true);
   });
+
+  it('the guarantees popup is named by its heading and a tap on the dimmed page beside it closes it', async () => {
+    await start();
+    await open();
+    await app.tap('[data-guarantees]');
+    expect(app.find('.guarantees').getAttribute('aria-label')).toBe('保障');
+    await app.tap(app.all('.van-overlay').find((o) => o.style.display !== 'none')!);
+    // Closed, or on its way out (the kit's leave transition).
+    expect(
+      app.all('.guarantees').every((e) => e.style.display === 'none' || /-leave-/.test(e.className)),
+    ).toBe(true);
+  });
 });
