@@ -109,6 +109,7 @@ describe('merchant page', () => {
     await app.tap(app.all('[data-tab-item]')[2] ?? '[data-tab-item]');
     expect(indicator()).toContain('* 440');
     expect(app.find('.technician-list').textContent).toContain('李静');
+    expect(app.all('.technician-list .z-no')).toEqual([]);
     expect(names()).toEqual([]);
     expect(app.find('.merchant__navbar, .sv-navbar__title').textContent).toContain('business details');
   });
