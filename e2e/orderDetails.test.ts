@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { expectTop, snap } from './app';
 import { accessibilityFaults } from './accessibility';
 import { withPhone } from './browser';
-import { openSignedIn, ownStandIn, signIn } from './customer';
+import { openSignedIn, orderCard, ownStandIn, signIn } from './customer';
 import { seedOrderSn, unknownTechnicianOrder } from '../server/seed/orders';
 
 // Payments spend seed state: a stand-in of this file's own.
@@ -14,8 +14,6 @@ const TAB = 'pages/order/order';
 const DETAILS = 'bundle/pages/order_details/order_details2';
 const SUCCESS = 'bundle/pages/pay_success/pay_success';
 const details = `.sv-page[data-route="${DETAILS}"]`;
-const card = (page: Page, sn: string) =>
-  page.locator(`.sv-page[data-route="${TAB}"] .order-card[data-order="${sn}"]`);
 
 /** Counts the position requests the page sends from now on. */
 function countPositions(page: Page): { count: () => number } {
@@ -28,7 +26,7 @@ function countPositions(page: Page): { count: () => number } {
 
 /** Opens an order from its card on the order tab, by a tap on its name. */
 async function openFromCard(page: Page, sn: string): Promise<void> {
-  await card(page, sn).locator('.order-card__name').tap();
+  await orderCard(page, sn).locator('.order-card__name').tap();
   await expectTop(page, `${DETAILS}?order_sn=${sn}`);
   await page.locator(`${details} .orange-fullloading`).waitFor({ state: 'detached' });
 }
@@ -91,7 +89,7 @@ test(
       await snap(page, 'zh-Hans-details-paid');
       await page.goBack();
       await expectTop(page, TAB);
-      await card(page, unpaid).locator('.order-card__status:text-is("待接单")').waitFor();
+      await orderCard(page, unpaid).locator('.order-card__status:text-is("待接单")').waitFor();
     }),
 );
 

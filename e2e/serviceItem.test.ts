@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { readCode, readList, readRecord, readText, type LooseCode } from '../src/shell/loose';
 import { appUrl, expectTop, snap, tabRoutes } from './app';
 import { withPhone } from './browser';
+import { toastShows } from './customer';
 
 const [home] = tabRoutes;
 const homeScreen = `.sv-page[data-route="${home}"]`;
@@ -28,9 +29,6 @@ const storedDraft = (page: Page) =>
     const text = localStorage.getItem('order_info');
     return text === null ? null : (JSON.parse(text) as unknown);
   });
-
-const toastShows = (page: Page, text: string) =>
-  page.locator('.van-toast:visible', { hasText: text }).waitFor();
 
 // Each language signs in as its own seed user, so each claims the coupon for the first time.
 const runs = [
