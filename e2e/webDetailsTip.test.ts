@@ -79,6 +79,7 @@ test(
         TAB,
         `.order-card[data-order="${sn}"] .order-card__reward:has-text("22.00")`,
       ).waitFor();
+      await snap(page, 'order-tab-with-the-tip');
     }),
 );
 
