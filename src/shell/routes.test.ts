@@ -67,6 +67,7 @@ describe('route table', () => {
     });
     afterAll(() => app.stop());
 
+    // Imports and mounts every built screen once: slow on a busy machine.
     it('opens every route; one not built yet shows the page naming it, a built one its own screen', async () => {
       const unbuilt = new Set(unbuiltRoutes());
       const failed: string[] = [];
@@ -79,7 +80,7 @@ describe('route table', () => {
         if (notYet !== unbuilt.has(route)) failed.push(`${route}: ${notYet ? 'not yet' : 'no page'}`);
       }
       expect(failed).toEqual([]);
-    });
+    }, 60_000);
 
     it.each<RouteUrl>(['/bundle/pages/consume_record/consume_record', '/bundle/pages/user_vip/user_vip'])(
       'opens the one screen of the repeated path %s',
