@@ -93,6 +93,8 @@ export const appTexts = {
   'account.enterSixDigits': { 'zh-Hans': '请输入6位验证码', en: 'Please enter the 6-digit code' },
   'account.bindSucceeded': { 'zh-Hans': '绑定成功', en: 'Bound successfully' },
   'account.settings': { 'zh-Hans': '设置', en: 'Settings' },
+  'account.keyboardDelete': { 'zh-Hans': '删除', en: 'Delete' },
+  'account.keyboardHide': { 'zh-Hans': '收起键盘', en: 'Hide the keyboard' },
   // discovery
   'discovery.banner': { 'zh-Hans': '横幅', en: 'Banner' },
   'discovery.customerService': { 'zh-Hans': '客服', en: 'Customer service' },
@@ -100,6 +102,7 @@ export const appTexts = {
   'discovery.phoneService': { 'zh-Hans': '电话客服', en: 'Call customer service' },
   'discovery.claimNewUserCoupon': { 'zh-Hans': '领取新人优惠券', en: 'Claim the new-user coupon' },
   'discovery.followUs': { 'zh-Hans': '关注我们', en: 'Follow us' },
+  'discovery.newUserCoupon': { 'zh-Hans': '新人优惠券', en: 'New-user coupon' },
   'discovery.searchServices': { 'zh-Hans': '搜索项目', en: 'Search services' },
   'discovery.categoryLink': { 'zh-Hans': '查看详情', en: 'View details' },
   'discovery.couponClaimed': { 'zh-Hans': '领取成功', en: 'Coupon claimed' },

@@ -51,6 +51,18 @@ describe('code page', () => {
     expect(app.server.requests.filter((r) => r.path.startsWith('api/user/'))).toEqual([]);
   });
 
+  it("names the keyboard's icon keys by what they do: delete takes back the last digit", async () => {
+    await open('mobile=13912345678');
+    await press('12');
+    const keyboard = app.find('.van-number-keyboard');
+    expect(app.all('.van-key[aria-label]', keyboard).map((el) => el.getAttribute('aria-label'))).toEqual([
+      '收起键盘',
+      '删除',
+    ]);
+    await app.swipe(app.find('.van-key[aria-label="删除"]', keyboard), 0, 0);
+    expect(app.all('.van-password-input__item').map((el) => el.textContent).join('')).toBe('1');
+  });
+
   it('binds the six digits typed, then leads back', async () => {
     await open('mobile=13912345678', { userInfo: { token: 't' } });
     await press('12345');
