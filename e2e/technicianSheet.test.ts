@@ -49,6 +49,8 @@ for (const c of cases) {
           if (sessionStorage.getItem('seeded')) return;
           sessionStorage.setItem('seeded', '1');
           localStorage.setItem('language', JSON.stringify(lang));
+          // Signed in, so the confirmation a booking opens stays on top.
+          localStorage.setItem('userInfo', JSON.stringify({ token: 'tok-u1' }));
           if (city) localStorage.setItem('address_info', JSON.stringify({ city: '长沙', ...city }));
         },
         { lang: c.language, city: c.city },
