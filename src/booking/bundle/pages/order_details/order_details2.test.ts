@@ -86,7 +86,7 @@ async function open(
 
 const texts = (selector: string) =>
   app.all(selector).map((el) => el.textContent?.replace(/\s+/g, ' ').trim());
-const footer = () => texts('.details__action');
+const footer = () => texts('.details-footer__action');
 /** Each row's label and value, as shown. */
 const rows = () =>
   app
@@ -296,7 +296,7 @@ describe('order details page', () => {
     await open(script(server({ details: order({ order_status: 8 }) })));
     expect(overlayShown()).toBe(false);
     expect(texts('.details__failed p')).toEqual(['订单加载失败']);
-    expect(app.all('.details__action')).toEqual([]);
+    expect(app.all('.details-footer__action')).toEqual([]);
     await app.wait(12000);
     expect(positions()).toBe(0);
     await app.tap('.details__back');
