@@ -8,3 +8,5 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+// Mouse-to-touch emulation: a module of side effects only, imported for them alone.
+declare module '@vant/touch-emulator';

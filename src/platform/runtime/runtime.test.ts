@@ -16,6 +16,7 @@ import {
   redirectTo,
   showModal,
   showToast,
+  hideToast,
   showLoading,
   hideLoading,
   showActionSheet,
@@ -552,6 +553,20 @@ describe('UI services', () => {
     expect(app.toasts()).toEqual(['已保存']);
     expect(app.loadings()).toEqual(['加载中']);
     expect(lifecycleLog).toEqual([]);
+  });
+
+  it('hides a toast hidden right after it was shown, though the kit comes in later', async () => {
+    const shownToast = (title: string) =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].some(
+        (el) => el.textContent?.includes(title) && el.style.display !== 'none',
+      );
+    showToast({ title: '稍纵即逝' });
+    hideToast();
+    await app.settle();
+    expect(shownToast('稍纵即逝')).toBe(false);
+    showToast({ title: '留下' });
+    await app.settle();
+    expect(shownToast('留下')).toBe(true);
   });
 
   it('names the modal by its title, else its message, for assistive technology', async () => {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import { closeToast, showToast as vantToast, showDialog, closeDialog } from 'vant';
 import type { DialogOptions, ToastOptions as KitToastOptions } from 'vant';
+// The kit's styles stay global: screens place popups and overlays drawn by them.
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
@@ -12,6 +12,8 @@ import 'vant/es/action-bar-button/index.css';
 import 'vant/es/dialog/index.css';
 import 'vant/es/action-sheet/index.css';
 import { closeOnBack } from './history';
+import { trackLoad } from './lazy';
+import type * as KitModule from './kit';
 
 export interface ToastOptions {
   title: string;
@@ -54,6 +56,35 @@ export const sheetState = reactive({
   settle: null as null | ((index: number | null) => void),
 });
 
+type Kit = typeof KitModule;
+let kitLoad: Promise<Kit> | null = null;
+
+/** The kit's toast, dialog and layers, fetched on first use; a failed fetch is tried again next time. */
+export function kit(): Promise<Kit> {
+  kitLoad ??= trackLoad(import('./kit')).catch((error: unknown) => {
+    kitLoad = null;
+    throw error;
+  });
+  return kitLoad;
+}
+
+let kitCalls: Promise<unknown> = Promise.resolve();
+
+/** Runs `use` with the kit in call order, so a hide never overtakes the show before it. */
+function withKit(use: (k: Kit) => void, failed?: () => void): void {
+  const run = () =>
+    kit().then(use, (error: unknown) => {
+      console.error('the kit could not be loaded', error);
+      failed?.();
+    });
+  kitCalls = trackLoad(kitCalls.then(run, run));
+}
+
+/** Only once the kit is in: before that, nothing of it is open. */
+const ifKitIn = (use: (k: Kit) => void): void => {
+  if (kitLoad) withKit(use);
+};
+
 /** One toast at a time: a new one replaces the last. */
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options;
@@ -72,11 +103,11 @@ export function showToast(options: ToastOptions | string): void {
     teleport: 'body',
     role: 'status',
   };
-  vantToast(toast);
+  withKit((k) => k.showToast(toast));
 }
 
 export function hideToast(): void {
-  closeToast(true);
+  ifKitIn((k) => k.closeToast(true));
 }
 
 /** Independent of the toast: hiding the loading never removes a toast. */
@@ -106,7 +137,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       // The browser's back closes the dialog as a cancel and leaves the page beneath (the kit's own
       // closing would answer nothing).
       const release = closeOnBack(() => {
-        closeDialog();
+        ifKitIn((k) => k.closeDialog());
         settle(CANCELLED);
       });
       const forget = () => {
@@ -132,8 +163,12 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
         teleport: 'body',
         closeOnPopstate: false,
       };
-      showDialog(dialog).then(
-        () => settle(CONFIRMED),
+      withKit(
+        (k) =>
+          void k.showDialog(dialog).then(
+            () => settle(CONFIRMED),
+            () => settle(CANCELLED),
+          ),
         () => settle(CANCELLED),
       );
     });
@@ -170,6 +205,8 @@ export function resetUi(): void {
   sheetState.show = false;
   modalQueue = Promise.resolve();
   forgetOpenModal?.();
-  closeToast(true);
-  closeDialog();
+  ifKitIn((k) => {
+    k.closeToast(true);
+    k.closeDialog();
+  });
 }
