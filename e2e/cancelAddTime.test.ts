@@ -63,7 +63,7 @@ test(
       assert.equal(await row.locator('.van-stepper__input').inputValue(), '2');
       await row.locator('.add-time__button').tap();
       await visible(page, '.z-pay__money:text-is("￥76.00")').waitFor();
-      await visible(page, '.z-pay__row[data-type="balance"]').tap();
+      await visible(page, '.z-pay .pay-rows__row[data-type="balance"]').tap();
       await snap(page, 'add-time-pay');
       const placed = answerOf(page, 'api/order/addClockOrder');
       const paid = bodyOf(page, 'api/pay/pay');

@@ -88,7 +88,7 @@ test(
       const order = readRecord(readRecord(await placed.json()).data);
       const orderSn = readText(order.order_sn);
       await at(page, `.confirm__pay-money:text-is("￥ ${readText(order.pay_money)}")`).waitFor();
-      await at(page, '.confirm__pay-row[data-type="balance"][aria-checked="true"]').waitFor();
+      await at(page, '.confirm__pay .pay-rows__row[data-type="balance"][aria-checked="true"]').waitFor();
       await settled(page);
       await snap(page, 'confirm-pay-zh');
       await scan(page);
@@ -164,7 +164,7 @@ test('the page, the picker and the popups in English', { timeout: 120_000 }, () 
     await settled(page);
 
     await at(page, '.confirm__bar-button').tap();
-    await at(page, '.confirm__pay-row[data-type="balance"]').waitFor();
+    await at(page, '.confirm__pay .pay-rows__row[data-type="balance"]').waitFor();
     await settled(page);
     await snap(page, 'confirm-pay-en');
     // The browser's back closes the popup and keeps the page.

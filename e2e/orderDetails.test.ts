@@ -70,7 +70,7 @@ test(
       await page.locator(`${details} .details__title:text-is("等待买家付款")`).waitFor();
       await snap(page, 'zh-Hans-details-unpaid');
       await page.locator(`${details} [data-action="pay"]`).tap();
-      const balanceRow = page.locator(`${details} .pay-dialog__row[data-type="balance"]`);
+      const balanceRow = page.locator(`${details} .pay-dialog .pay-rows__row[data-type="balance"]`);
       assert.match((await balanceRow.textContent()) ?? '', /账户余额\([\d.]+元\)/);
       await snap(page, 'zh-Hans-details-pay-dialog');
       assert.deepEqual(await accessibilityFaults(page), []);
@@ -111,7 +111,7 @@ test('the details page, its map mode and its pay dialog in English', { timeout: 
     assert.deepEqual(await accessibilityFaults(page), []);
     await page.locator(`${details} [data-action="pay"]`).tap();
     await page
-      .locator(`${details} .pay-dialog__name`, { hasText: /^Account Balance\([\d.]+Yuan\)$/ })
+      .locator(`${details} .pay-dialog .pay-rows__name`, { hasText: /^Account Balance\([\d.]+Yuan\)$/ })
       .waitFor();
     await snap(page, 'en-details-pay-dialog');
     assert.deepEqual(await accessibilityFaults(page), []);

@@ -59,7 +59,7 @@ test(
       await visible(page, '.z-pay__money:text-is("￥128.00")').waitFor();
       await popupRisen(page);
       await snap(page, 'pay-popup-with-balance');
-      await visible(page, '.z-pay__row[data-type="balance"]:has-text("账户余额(128.50元)")').tap();
+      await visible(page, '.z-pay .pay-rows__row[data-type="balance"]:has-text("账户余额(128.50元)")').tap();
       const paying = page.waitForRequest((r) => r.url().endsWith('/api/pay/pay'));
       await visible(page, '.z-pay__submit').tap();
       assert.deepEqual((await paying).postDataJSON(), { order_sn: unpaid, pay_way: 1, form: 'order' });

@@ -39,7 +39,10 @@ test(
       const url = `${PAY_SCREEN}?order_sn=${seedOrderSn(2, 0)}`;
       await openSignedIn(context, page, token, url);
       await visible(page, '.pay__submit:text-is("确定支付￥118.00")').waitFor();
-      await visible(page, '[data-type="balance"] .pay__name:text-is("余额支付（可用余额：0.00）")').waitFor();
+      await visible(
+        page,
+        '[data-type="balance"] .pay-rows__name:text-is("余额支付（可用余额：0.00）")',
+      ).waitFor();
       await snap(page, 'pay-screen-zh');
 
       await visible(page, '[data-type="wxpay"]').tap();
@@ -71,7 +74,10 @@ test(
       const orderSn = seedOrderSn(11, 0);
       const url = `${PAY_SCREEN}?order_sn=${orderSn}`;
       await openSignedIn(context, page, token, url);
-      await visible(page, '[data-type="balance"] .pay__name:text-is("余额支付（可用余额：128.50）")').tap();
+      await visible(
+        page,
+        '[data-type="balance"] .pay-rows__name:text-is("余额支付（可用余额：128.50）")',
+      ).tap();
       const paying = page.waitForRequest((r) => r.url().endsWith('/api/pay/pay'));
       await visible(page, '.pay__submit').tap();
       assert.deepEqual((await paying).postDataJSON(), { order_sn: orderSn, pay_way: 1, form: 'order' });

@@ -131,7 +131,7 @@ for (const language of ['zh-Hans', 'en'] as const) {
         const tipped = seedOrderSn(userId, TIPPED_ORDER_INDEX);
         await openAddress(page, `${TIP}?order_sn=${tipped}`);
         await shown(page, TIP, '.reward__line').nth(1).waitFor();
-        await shown(page, TIP, '.reward__row[data-type="alipay"]').tap();
+        await shown(page, TIP, '.reward .pay-rows__row[data-type="alipay"]').tap();
         await shown(page, TIP, '.reward__input').fill('8.8');
         await snap(page, `${language}-tip-page-with-tips`);
         assert.deepEqual(await accessibilityFaults(page), []);

@@ -35,7 +35,7 @@ async function open(): Promise<void> {
 }
 
 const popup = () => document.querySelector<HTMLElement>('.z-pay');
-const rows = () => Array.from(document.querySelectorAll<HTMLElement>('.z-pay__row'));
+const rows = () => Array.from(document.querySelectorAll<HTMLElement>('.z-pay .pay-rows__row'));
 const rowTexts = () => rows().map((r) => r.textContent?.trim());
 const selected = () => rows().find((r) => r.getAttribute('aria-checked') === 'true')?.dataset.type;
 const paid = () => wrapper.emitted('pay') ?? [];

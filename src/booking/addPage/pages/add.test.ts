@@ -124,7 +124,7 @@ async function addTime(times: number) {
 }
 
 async function payWith(type: 'balance' | 'wxpay' | 'alipay') {
-  await app.tap(`.z-pay__row[data-type="${type}"]`);
+  await app.tap(`.z-pay .pay-rows__row[data-type="${type}"]`);
   await app.tap('.z-pay__submit');
   await app.settle();
 }

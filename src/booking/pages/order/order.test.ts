@@ -160,7 +160,9 @@ describe('order tab', () => {
     await app.tap(inCard('S0', '[data-action="pay"]'));
     expect(app.server.last('api/order/cityOrderDetails')?.body).toEqual({ order_sn: 'S0' });
     expect(document.querySelector('.z-pay__money')?.textContent).toBe('￥128.00');
-    const rows = Array.from(document.querySelectorAll('.z-pay__row')).map((r) => r.textContent?.trim());
+    const rows = Array.from(document.querySelectorAll('.z-pay .pay-rows__row')).map((r) =>
+      r.textContent?.trim(),
+    );
     expect(rows).toEqual(['账户余额(128.50元)', '微信支付', '支付宝支付']);
     await app.tap('.z-pay__submit', document.body);
     expect(app.server.requestsTo('api/pay/pay').map((r) => r.body)).toEqual([
@@ -172,7 +174,9 @@ describe('order tab', () => {
   it('without a stored user record hides the balance row', async () => {
     await open();
     await app.tap(inCard('S0', '[data-action="pay"]'));
-    const rows = Array.from(document.querySelectorAll('.z-pay__row')).map((r) => r.textContent?.trim());
+    const rows = Array.from(document.querySelectorAll('.z-pay .pay-rows__row')).map((r) =>
+      r.textContent?.trim(),
+    );
     expect(rows).toEqual(['微信支付', '支付宝支付']);
   });
 

@@ -263,7 +263,11 @@ describe('order confirmation: what it shows', () => {
     await open({ scripted: server({ balance: '300.50' }) });
     await pickFirstSlot();
     await app.tap('.confirm__bar-button');
-    expect(texts('.confirm__pay-name')).toEqual(['账户余额（余额：￥300.5）', '微信支付', '支付宝支付']);
+    expect(texts('.confirm__pay .pay-rows__name')).toEqual([
+      '账户余额（余额：￥300.5）',
+      '微信支付',
+      '支付宝支付',
+    ]);
     expect(text('.confirm__pay-money')).toBe('￥ 207.60');
   });
 });

@@ -39,7 +39,7 @@ async function open({ payStatus = allOn, rewardList = tips, thirdPay = 0, script
 
 const tiles = () => app.all('.reward__tile');
 const tile = (text: string) => tiles().find((el) => el.textContent?.trim() === text) ?? text;
-const rows = () => app.all('.reward__row');
+const rows = () => app.all('.reward .pay-rows__row');
 const marked = () =>
   rows()
     .filter((r) => r.getAttribute('aria-checked') === 'true')

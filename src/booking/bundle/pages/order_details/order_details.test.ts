@@ -179,7 +179,7 @@ describe('web order details', () => {
   it('pays an unpaid order by WeChat Pay once, then reloads itself instead of opening again', async () => {
     await open(server(order({ order_status: 0 })));
     await app.tap('[data-action="pay"]');
-    await app.tap(app.all('.z-pay__row').find((r) => r.dataset.type === 'wxpay') ?? '');
+    await app.tap(app.all('.z-pay .pay-rows__row').find((r) => r.dataset.type === 'wxpay') ?? '');
     app.server.answer('api/order/orderDetails', order({ order_status: 1, payment: 2 }));
     await app.tap('.z-pay__submit');
     expect(app.server.requestsTo('api/pay/pay').map((r) => r.body)).toEqual([

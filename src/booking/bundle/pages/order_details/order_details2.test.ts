@@ -237,10 +237,12 @@ describe('order details page', () => {
     expect(footer()).toEqual(['打电话', '退款订单', '立即支付']);
     await app.tap('[data-action="pay"]');
     expect(texts('.pay-dialog__title, .pay-dialog__money')).toEqual(['立即支付', '￥30']);
-    expect(app.all('.pay-dialog__row').map((r) => r.dataset.type)).toEqual(types);
-    expect(texts('.pay-dialog__name')).toEqual(rows);
+    expect(app.all('.pay-dialog .pay-rows__row').map((r) => r.dataset.type)).toEqual(types);
+    expect(texts('.pay-dialog .pay-rows__name')).toEqual(rows);
     // The selection is a row that shows, never the hidden balance.
-    expect(app.all('.pay-dialog__row[aria-checked="true"]').map((r) => r.dataset.type)).toEqual([types[0]]);
+    expect(app.all('.pay-dialog .pay-rows__row[aria-checked="true"]').map((r) => r.dataset.type)).toEqual([
+      types[0],
+    ]);
   });
 
   it('offers only what pay_status turns on, without any balance text', async () => {
@@ -251,7 +253,7 @@ describe('order details page', () => {
       }),
     );
     await app.tap('[data-action="pay"]');
-    expect(texts('.pay-dialog__name')).toEqual(['微信支付', '支付宝支付']);
+    expect(texts('.pay-dialog .pay-rows__name')).toEqual(['微信支付', '支付宝支付']);
     expect(app.text()).not.toContain('账户余额');
     // A tap in the panel keeps it open; the dimmed layer closes it.
     await app.tap('.pay-dialog__title');
@@ -265,7 +267,7 @@ describe('order details page', () => {
     const held = scripted.hold('api/pay/pay');
     await open(scripted);
     await app.tap('[data-action="pay"]');
-    await app.tap('.pay-dialog__row[data-type="balance"]');
+    await app.tap('.pay-dialog .pay-rows__row[data-type="balance"]');
     await app.tap('.pay-dialog__submit');
     await app.tap('.pay-dialog__submit');
     expect(app.server.requestsTo('api/pay/pay').map((r) => r.body)).toEqual([
