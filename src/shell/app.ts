@@ -2,11 +2,12 @@ import { appConfig } from '@/resources/appConfig';
 import type { RuntimeConfig } from '@/platform/runtime';
 import { appRoutes } from './routes';
 import { isMessageKey, t } from './i18n';
-import { createAppPinia } from './store/pinia';
+import { newStoreRun } from './store/run';
 
 /** The runtime's configuration of this app: its routes, window, tab bar, texts and store. */
 export function appRuntimeConfig(): RuntimeConfig {
-  const pinia = createAppPinia();
+  // Each run has a store of its own, made when a screen first uses it.
+  newStoreRun();
   return {
     appName: appConfig.appname,
     entryPagePath: appConfig.entryPagePath,
@@ -14,7 +15,6 @@ export function appRuntimeConfig(): RuntimeConfig {
     window: appConfig.window,
     tabBar: appConfig.tabBar,
     translate: (key) => (isMessageKey(key) ? t(key) : key),
-    installApp: (app) => void app.use(pinia),
     assetBase: './',
   };
 }

@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia';
+import { defineRunStore } from './pinia';
 
 /** The mall's six colour themes: class name and main colour. */
 export const mallThemes = {
@@ -30,7 +30,7 @@ export interface MallSettings {
 }
 
 /** App-wide state: the kit's full-screen loading flag and what the mall pages read. */
-export const useAppStore = defineStore('app', {
+export const useAppStore = defineRunStore('app', {
   state: () => ({
     loading: false,
     themeName: 'red_theme' as string,

@@ -1,7 +1,7 @@
-import { defineStore } from 'pinia';
+import { defineRunStore } from './pinia';
 
 /** How many goods lie in the mall cart, for badges. */
-export const useCartStore = defineStore('cart', {
+export const useCartStore = defineRunStore('cart', {
   state: () => ({ cartNum: 0 }),
   getters: {
     /** Badge text: nothing at 0, "99+" past 99. */

@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia';
+import { defineRunStore } from './pinia';
 import { isRecord } from '../loose';
 
 /** One entry of a mall page's decoration list. */
@@ -14,7 +14,7 @@ function isDecorateWidget(entry: unknown): entry is DecorateWidget {
 }
 
 /** The decoration list of the mall page shown last, as the server laid it out. */
-export const useDecorateStore = defineStore('decorate', {
+export const useDecorateStore = defineRunStore('decorate', {
   state: () => ({ pagesData: [] as DecorateWidget[] }),
   getters: {
     /** Entries to draw, in list order. */

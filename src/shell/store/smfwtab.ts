@@ -1,7 +1,7 @@
-import { defineStore } from 'pinia';
+import { defineRunStore } from './pinia';
 
 /** The home-visit tabs' store module; the settings page dispatches its one action after a language switch. */
-export const useSmfwtabStore = defineStore('smfwtab', {
+export const useSmfwtabStore = defineRunStore('smfwtab', {
   state: () => ({}),
   actions: {
     /**

@@ -9,6 +9,7 @@ import {
   useSmfwtabStore,
   useVideoStore,
 } from '.';
+import { newStoreRun } from './run';
 
 describe('the store', () => {
   beforeEach(() => void createAppPinia());
@@ -16,6 +17,15 @@ describe('the store', () => {
   it('has the four modules in its table and video beside it', () => {
     expect(Object.keys(storeModules)).toEqual(['app', 'decorate', 'cart', 'smfwtab']);
     expect(Object.values(storeModules).map((use) => use.$id)).not.toContain('video');
+  });
+
+  it('keeps its state through a run and starts afresh in the next one', () => {
+    useCartStore().setCartNum(3);
+    expect(useCartStore().cartNum).toBe(3);
+    newStoreRun();
+    expect(useCartStore().cartNum).toBe(0);
+    useCartStore().setCartNum(5);
+    expect(useCartStore().cartNum).toBe(5);
   });
 
   it('setVideoPlayId sets the playing video, empty at first', () => {
