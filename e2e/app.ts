@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { readList, readNumber, readRecord } from '../src/shell/loose';
+import { accessibilityFaults } from './accessibility';
 import { artifactsDir } from './paths';
 
 export const entryRoute = 'pages/demo/demo';
@@ -82,12 +83,14 @@ export async function tapTab(page: Page, route: (typeof tabRoutes)[number]): Pro
 
 let shots = 0;
 
-/** A screenshot of what shows, numbered in the order taken. */
+/** A screenshot of what shows, numbered in the order taken, and an accessibility scan of it. */
 export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   shots += 1;
   const file = `${String(shots).padStart(2, '0')}-${name.replace(/[^\w-]+/g, '-')}.png`;
   await page.screenshot({ path: path.join(artifactsDir, file) });
+  const faults = await accessibilityFaults(page);
+  if (faults.length) throw new Error(`accessibility violations on ${name}:\n${faults.join('\n')}`);
 }
 
 /** Scrolls the page of `route` to its top or its bottom. */
