@@ -4,7 +4,7 @@ import { fetchTransport, type HttpTransport } from './http';
 import { browserSystemInfo, normalizeLanguage, type Language, type SystemInfo } from './system';
 import { browserLocation, type LocationService } from './location';
 import { browserDevice, type DeviceService } from './device';
-import { browserPayment, providerAddress, type PaymentProvider, type PaymentService } from './payment';
+import type { PaymentProvider, PaymentService } from './payment';
 
 /** The phone's services the app reaches; the browser's by default, doubles in tests. */
 export interface PlatformServices {
@@ -28,11 +28,29 @@ export function browserServices(): PlatformServices {
     system: browserSystemInfo,
     location: browserLocation(),
     device: browserDevice,
-    payment: browserPayment({
-      http: fetchTransport,
-      language: () => getSystemInfoSync().language,
-      providerUrl: () => providerAddress(import.meta.env.VITE_PAY_PROVIDER_URL, location.origin),
-    }),
+    payment: browserPayment(),
+  };
+}
+
+/** The browser's payment, in its own chunk: fetched at the first payment, never on the first screen. */
+function browserPayment(): PaymentService {
+  let payment: Promise<PaymentService> | null = null;
+  const load = () =>
+    import('./payment').then((m) =>
+      m.browserPayment({
+        http: fetchTransport,
+        language: () => getSystemInfoSync().language,
+        providerUrl: () => m.providerAddress(import.meta.env.VITE_PAY_PROVIDER_URL, location.origin),
+      }),
+    );
+  return {
+    requestPayment(provider, orderInfo) {
+      payment ??= load().catch((error: unknown) => {
+        payment = null;
+        throw error;
+      });
+      return payment.then((p) => p.requestPayment(provider, orderInfo));
+    },
   };
 }
 
