@@ -2,9 +2,9 @@ import { Refusal } from './envelope';
 import { textParam } from './params';
 import type { Params } from './router';
 import type { Store } from './store/index';
-import { confirmClockPayment } from './store/clockOrders';
+import { clockPayer } from './store/clockOrders';
 import { confirmPlatformPayment } from './store/orders';
-import { confirmRewardPayment } from './store/rewards';
+import { rewardPayer } from './store/rewards';
 
 /** The payment provider's address; only the app's payment layer calls it. */
 export const PROVIDER_PATH = '/provider/pay';
@@ -20,7 +20,7 @@ export function confirmAtProvider(params: Params, store: Store): ProviderAnswer 
   try {
     if (prepayId === '') throw new Refusal('缺少 prepay_id');
     const now = Date.now();
-    if (!confirmClockPayment(store, prepayId, now) && !confirmRewardPayment(store, prepayId, now))
+    if (!clockPayer.confirm(store, prepayId, now) && !rewardPayer.confirm(store, prepayId, now))
       confirmPlatformPayment(store, prepayId, now);
     return { return_code: 'SUCCESS' };
   } catch (err) {

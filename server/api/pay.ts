@@ -2,17 +2,16 @@ import { requireUser } from '../auth';
 import { Refusal } from '../envelope';
 import { textParam } from '../params';
 import type { Area, Params } from '../router';
-import { checkClockExternal, payClockByBalance, prepareClockPayment } from '../store/clockOrders';
-import { checkRewardExternal, payRewardByBalance, prepareRewardPayment } from '../store/rewards';
+import { clockPayer } from '../store/clockOrders';
+import { rewardPayer } from '../store/rewards';
 import {
   checkExternalPayment,
   payByBalance,
   preparePlatformPayment,
   renewOrderNumber,
   type PlatformOrder,
-  type PlatformPayWay,
 } from '../store/orders';
-import type { Store } from '../store/index';
+import type { OwnNumberPayer } from '../store/ownNumberOrders';
 
 /** What is paid: service orders, and add-time orders and tips under their own numbers. */
 function formParam(params: Params): 'order' | 'clock' | 'reward' {
@@ -21,21 +20,13 @@ function formParam(params: Params): 'order' | 'clock' | 'reward' {
   return form;
 }
 
-/** How each kind of order is paid. */
-interface Payer {
-  byBalance: (store: Store, userId: number, orderSn: string, now: number) => void;
-  prepare: (store: Store, userId: number, orderSn: string, way: PlatformPayWay, now: number) => PlatformOrder;
-  checkExternal: (store: Store, userId: number, orderSn: string) => void;
-}
+/** How each kind of order is paid; service orders are confirmed at the provider on their own. */
+type Payer = Omit<OwnNumberPayer, 'confirm'>;
 
 const payers: Readonly<Record<'order' | 'clock' | 'reward', Payer>> = {
   order: { byBalance: payByBalance, prepare: preparePlatformPayment, checkExternal: checkExternalPayment },
-  clock: { byBalance: payClockByBalance, prepare: prepareClockPayment, checkExternal: checkClockExternal },
-  reward: {
-    byBalance: payRewardByBalance,
-    prepare: prepareRewardPayment,
-    checkExternal: checkRewardExternal,
-  },
+  clock: clockPayer,
+  reward: rewardPayer,
 };
 
 function orderSnParam(params: Params): string {

@@ -3,15 +3,8 @@ import { cancelReasons, seedClockItems, type SeedClockItem } from '../seed/clock
 import { seedServices } from '../seed/services';
 import { expectChange } from './faults';
 import type { Store } from './index';
-import {
-  findOrderRow,
-  timeText,
-  yuan,
-  type OrderRow,
-  type PlatformOrder,
-  type PlatformPayWay,
-} from './orders';
-import { confirmOwnPayment, payOwnByBalance, prepareOwnPayment, type OwnNumberKind } from './ownNumberOrders';
+import { findOrderRow, timeText, yuan, type OrderRow } from './orders';
+import { ownNumberPayer, type OwnNumberKind, type OwnNumberPayer } from './ownNumberOrders';
 
 // Cancelling with a reason, and the upgrade and add-time orders of a running order.
 
@@ -306,26 +299,5 @@ const clockKind: OwnNumberKind<ClockOrderRow> = {
   applyPaid,
 };
 
-export function payClockByBalance(store: Store, userId: number, orderSn: string, now: number): void {
-  payOwnByBalance(clockKind, store, userId, orderSn, now);
-}
-
-export function prepareClockPayment(
-  store: Store,
-  userId: number,
-  orderSn: string,
-  payWay: PlatformPayWay,
-  now: number,
-): PlatformOrder {
-  return prepareOwnPayment(clockKind, store, userId, orderSn, payWay, now);
-}
-
-/** The external channel takes an unpaid add-time order under its own number. */
-export function checkClockExternal(store: Store, userId: number, orderSn: string): void {
-  unpaidClockOrder(store, userId, orderSn);
-}
-
-/** The provider's side for an add-time payment: false when `prepayId` is no add-time payment. */
-export function confirmClockPayment(store: Store, prepayId: string, now: number): boolean {
-  return confirmOwnPayment(clockKind, store, prepayId, now);
-}
+/** How add-time orders are paid. */
+export const clockPayer: OwnNumberPayer = ownNumberPayer(clockKind);

@@ -96,3 +96,25 @@ export function confirmOwnPayment<Row extends { id: number; parent_id: number }>
   }
   return true;
 }
+
+/** How an order of one kind is paid: by balance, through the provider, or by the external channel. */
+export interface OwnNumberPayer {
+  byBalance(store: Store, userId: number, orderSn: string, now: number): void;
+  prepare(store: Store, userId: number, orderSn: string, payWay: PlatformPayWay, now: number): PlatformOrder;
+  /** The external channel takes an unpaid order of this kind under its own number. */
+  checkExternal(store: Store, userId: number, orderSn: string): void;
+  /** The provider's side: false when `prepayId` is no payment of this kind. */
+  confirm(store: Store, prepayId: string, now: number): boolean;
+}
+
+export function ownNumberPayer<Row extends { id: number; parent_id: number }>(
+  kind: OwnNumberKind<Row>,
+): OwnNumberPayer {
+  return {
+    byBalance: (store, userId, orderSn, now) => payOwnByBalance(kind, store, userId, orderSn, now),
+    prepare: (store, userId, orderSn, payWay, now) =>
+      prepareOwnPayment(kind, store, userId, orderSn, payWay, now),
+    checkExternal: (store, userId, orderSn) => void kind.unpaid(store, userId, orderSn),
+    confirm: (store, prepayId, now) => confirmOwnPayment(kind, store, prepayId, now),
+  };
+}

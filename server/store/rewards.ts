@@ -1,8 +1,8 @@
 import { Refusal } from '../envelope';
 import { expectChange } from './faults';
 import type { Store } from './index';
-import { findOrderRow, yuan, type OrderRow, type PlatformOrder, type PlatformPayWay } from './orders';
-import { confirmOwnPayment, payOwnByBalance, prepareOwnPayment, type OwnNumberKind } from './ownNumberOrders';
+import { findOrderRow, yuan, type OrderRow } from './orders';
+import { ownNumberPayer, type OwnNumberKind, type OwnNumberPayer } from './ownNumberOrders';
 import { settingValue } from './settings';
 
 // Tips: each one a small order of its own on a served order, paid under its own number.
@@ -138,28 +138,5 @@ const rewardKind: OwnNumberKind<RewardOrderRow> = {
   applyPaid,
 };
 
-/** Pays a tip from the balance: debit, mark paid, add to the order and record, all or nothing. */
-export function payRewardByBalance(store: Store, userId: number, orderSn: string, now: number): void {
-  payOwnByBalance(rewardKind, store, userId, orderSn, now);
-}
-
-/** Prepares a WeChat Pay or Alipay payment of a tip; paid when the provider confirms it. */
-export function prepareRewardPayment(
-  store: Store,
-  userId: number,
-  orderSn: string,
-  payWay: PlatformPayWay,
-  now: number,
-): PlatformOrder {
-  return prepareOwnPayment(rewardKind, store, userId, orderSn, payWay, now);
-}
-
-/** The external channel takes an unpaid tip under its own number. */
-export function checkRewardExternal(store: Store, userId: number, orderSn: string): void {
-  unpaidRewardOrder(store, userId, orderSn);
-}
-
-/** The provider's side for a tip: false when `prepayId` is no tip's payment. */
-export function confirmRewardPayment(store: Store, prepayId: string, now: number): boolean {
-  return confirmOwnPayment(rewardKind, store, prepayId, now);
-}
+/** How tip orders are paid. */
+export const rewardPayer: OwnNumberPayer = ownNumberPayer(rewardKind);
