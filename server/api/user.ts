@@ -1,4 +1,4 @@
-import type { LoginRecord, UserRecord } from '../../src/account/records';
+import type { LoginRecord, UserRecord } from '../../src/shell/records';
 import { requireUser } from '../auth';
 import { Refusal } from '../envelope';
 import type { Area, HandlerContext, Params } from '../router';

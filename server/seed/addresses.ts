@@ -1,4 +1,4 @@
-import type { ServiceAddress } from '../../src/account/records';
+import type { ServiceAddress } from '../../src/shell/records';
 import { browserTestCustomers } from './orders';
 
 /** An address book entry as the stand-in keeps it: with the place's position, for the travel fee. */

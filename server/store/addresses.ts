@@ -1,4 +1,4 @@
-import type { ServiceAddress } from '../../src/account/records';
+import type { ServiceAddress } from '../../src/shell/records';
 import type { Store } from './index';
 
 /** An address with the place's position (null when the place has none). */

@@ -1,5 +1,6 @@
 import { apiClient } from '@/shell/apiClient';
-import { readBanner, readPicture } from '@/discovery/records';
+import { readBanner } from '@/discovery/records';
+import { readPicture } from '@/shell/pictures';
 import {
   isRecord,
   readCode,
@@ -10,15 +11,8 @@ import {
   readText,
   type LooseRecord,
 } from '@/shell/loose';
-import type {
-  LoginRecord,
-  MemberConfig,
-  MyMenuEntry,
-  OrderShortcut,
-  Registration,
-  ServiceAddress,
-  UserRecord,
-} from './records';
+import type { LoginRecord } from '@/shell/records';
+import type { MemberConfig, MyMenuEntry, OrderShortcut, Registration } from './records';
 
 /**
  * A sign-in answer as the login record, or null when it carries no token: storing such a record
@@ -61,47 +55,6 @@ export async function bindPhone(mobile: string, sms_code: string): Promise<void>
   await apiClient.post('api/user/bindPhone', { mobile, sms_code });
 }
 
-const userTextFields = [
-  'avatar',
-  'nickname',
-  'username',
-  'mobile',
-  'balance',
-  'member_name',
-  'overdue_time',
-] as const;
-const userCodeFields = ['id', 'coupon', 'collect', 'tech_id', 'is_vip'] as const;
-
-/** The user record; a field of no usable kind, and an empty `unpaid_order`, are left out, so screens show their default. */
-export function readUserRecord(v: unknown): UserRecord {
-  const unpaid = readRecord(v).unpaid_order;
-  return {
-    ...readFields(v, userTextFields, userCodeFields),
-    ...(isRecord(unpaid) && Object.keys(unpaid).length > 0 ? { unpaid_order: unpaid } : {}),
-  };
-}
-
-// Keys that would reach an object's prototype when copied.
-const unsafeKeys = new Set(['__proto__', 'constructor', 'prototype']);
-
-/** The answer's own fields, unknown ones included, as storage keeps them. */
-function wholeRecord(v: unknown): LooseRecord {
-  const whole: LooseRecord = {};
-  for (const [key, value] of Object.entries(readRecord(v))) if (!unsafeKeys.has(key)) whole[key] = value;
-  return whole;
-}
-
-/** The signed-in user's record, read (`user`) and as the server sent it (`answer`, for `userInfoData`). */
-export async function fetchUserInfo(): Promise<{ user: UserRecord; answer: LooseRecord }> {
-  const answer = await apiClient.post('api/user/userInfo');
-  return { user: readUserRecord(answer), answer: wholeRecord(answer) };
-}
-
-/** The signed-in user's record: profile, balance and counts. */
-export async function getUserInfo(): Promise<UserRecord> {
-  return (await fetchUserInfo()).user;
-}
-
 /** The customer-service phone number; "" when the server has none. */
 export async function getCustomerServiceMobile(): Promise<string> {
   return readText(readRecord(await apiClient.post('api/user/customerService')).mobile).trim();
@@ -142,16 +95,4 @@ export function readMemberConfig(v: unknown): MemberConfig {
 /** The my tab's layout: header style, VIP card, order shortcuts, menu grid, banners, nearby section. */
 export async function getMemberConfig(): Promise<MemberConfig> {
   return readMemberConfig(await apiClient.post('api/user/getMember'));
-}
-
-/** The signed-in user's address book. */
-export async function getAddressList(): Promise<ServiceAddress[]> {
-  return readList(await apiClient.post('api/address/list'), (row) => ({
-    id: readCode(row.id),
-    realname: readText(row.realname),
-    mobile: readText(row.mobile),
-    district: readText(row.district),
-    address: readText(row.address),
-    is_default: readCode(row.is_default, 0),
-  }));
 }

@@ -9,9 +9,11 @@ import { hasLocationConsent } from '@/shell/locationNotice';
 import { isOn, looseEq, readNumber, type LooseCode } from '@/shell/loose';
 import { openAppRoute, openWebAddress } from '@/shell/safeUrl';
 import { getServerSetting } from '@/shell/settings';
-import { fetchUserInfo, getCustomerServiceMobile, getMemberConfig } from './api';
-import { isSignedIn, requireSignIn, SIGN_IN_ROUTE } from './loginRecord';
-import type { MemberConfig, MyMenuEntry, UserRecord } from './records';
+import { fetchUserInfo } from '@/shell/user';
+import { getCustomerServiceMobile, getMemberConfig } from './api';
+import { isSignedIn, requireSignIn, SIGN_IN_ROUTE } from '@/shell/loginRecord';
+import type { MemberConfig, MyMenuEntry } from './records';
+import type { UserRecord } from '@/shell/records';
 import { useServiceCall } from './useServiceCall';
 
 export const SIGNED_OUT_NAME = '未登录';

@@ -9,8 +9,8 @@ import { common } from '@/shell/common';
 import { isOn, readText } from '@/shell/loose';
 import { picturePath } from '@/shell/pictures';
 import { loginBySms, loginByWechat, sendSmsCode } from './api';
-import { leadOn, saveLoginRecord } from './loginRecord';
-import type { LoginRecord } from './records';
+import { leadOn, saveLoginRecord } from '@/shell/loginRecord';
+import type { LoginRecord } from '@/shell/records';
 import { useCodeCountdown, type CountdownHandle } from './useCodeCountdown';
 
 /** The texts a sign-in page words its checks with (message keys on the live page, fixed on the older one). */

@@ -1,12 +1,13 @@
 import { computed, ref } from 'vue';
 import { showToast } from '@/platform/runtime';
-import { getUserInfo } from '@/account/api';
+import { getUserInfo } from '@/shell/user';
 import { appText } from '@/shell/appTexts';
 import { t } from '@/shell/i18n';
 import { readNumber, readText, type LooseCode } from '@/shell/loose';
 import { getAddClockInfo, placeClockOrder, type ClockOrderRequest } from './api';
-import { payUnderOwnNumber } from './pay';
-import type { ClockNow, ClockOrder, ClockRow, PayChoice } from './records';
+import { payUnderOwnNumber } from '@/shell/payment/pay';
+import type { ClockNow, ClockOrder, ClockRow } from './records';
+import type { PayChoice } from '@/shell/payment/records';
 
 // The add-time or upgrade page: what each row costs, and placing and paying its order once.
 

@@ -11,19 +11,12 @@ import {
   type LooseCode,
 } from '@/shell/loose';
 import type { AddClockInfo, CancelReasons, ClockOrder, ClockRow } from './records';
-import { readPicture } from '@/discovery/records';
+import { readPicture } from '@/shell/pictures';
 import { readCoupon, type Coupon } from '@/discovery/records';
 import type { OrderPlacement } from './confirmOrder';
 import type { RewardInfo, RewardOrder } from './records';
-import type {
-  CommentLabels,
-  ComplaintRecord,
-  OrderRecord,
-  PayForm,
-  PayWay,
-  PlacedOrder,
-  TravelQuote,
-} from './records';
+import type { CommentLabels, ComplaintRecord, OrderRecord, PlacedOrder, TravelQuote } from './records';
+import type { PayForm, PayWay } from '@/shell/payment/records';
 
 const textFields = [
   'order_sn',

@@ -13,7 +13,7 @@ import {
   weekSlots,
   type PlacementChoices,
 } from './confirmOrder';
-import { payMethodEntry } from './payMethods';
+import { payMethodEntry } from '@/shell/payment/payMethods';
 import type { TravelMode } from './records';
 
 const shown = (sums: ReturnType<typeof amounts>) => ({

@@ -1,5 +1,6 @@
 import { isOn, looseEq, readNumber, type LooseCode } from '@/shell/loose';
-import type { PayMethodEntry, TravelMode } from './records';
+import type { PayMethodEntry } from '@/shell/payment/records';
+import type { TravelMode } from './records';
 
 // The rules of the order confirmation: amounts in whole cents, the travel fee, the visit modes, the
 // first choices, the time slots and what placing sends. The stand-in prices orders by the same rules.

@@ -7,9 +7,10 @@ import { t } from '@/shell/i18n';
 import { readCode } from '@/shell/loose';
 import { getServerSetting, type PayStatus } from '@/shell/settings';
 import { createRewardOrder, getRewardInfo } from './api';
-import { payMethodList } from './payMethods';
-import { PAY_CANCELLED, payUnderOwnNumber } from './pay';
-import type { MethodPayWay, PayType, RewardRecord } from './records';
+import { payMethodList } from '@/shell/payment/payMethods';
+import { PAY_CANCELLED, payUnderOwnNumber } from '@/shell/payment/pay';
+import type { MethodPayWay, PayType } from '@/shell/payment/records';
+import type { RewardRecord } from './records';
 
 // The tip page's rules: the amount, the pay method row and paying the tip under its own order.
 

@@ -1,4 +1,4 @@
-import { isWebAddress } from '@/shell/safeUrl';
+import { readPicture, readPictures } from '@/shell/pictures';
 import {
   isOn,
   isRecord,
@@ -23,24 +23,6 @@ import {
 
 /** The availability text of a resting technician. */
 export const RESTING = '休息中';
-
-// ---------- pictures ----------
-
-/** The app's own pictures, as the app and the stand-in name them. */
-const ownPicture = /^(\/|\.\/|(\.\.\/)+)?static\//;
-
-/** A picture address the app will show: an http(s) address or one of the app's own; anything else reads as "". */
-export function readPicture(v: unknown): string {
-  const text = readText(v).trim();
-  return isWebAddress(text) || ownPicture.test(text) ? text : '';
-}
-
-/** The usable pictures of a list; the others are dropped. */
-export function readPictures(v: unknown): string[] {
-  return readTexts(v)
-    .map(readPicture)
-    .filter((p) => p !== '');
-}
 
 /** A row's `lat` and `lng` when it carries both as numbers; nothing otherwise. */
 function readPoint(row: LooseRecord): { lat: number; lng: number } | Record<string, never> {

@@ -1,4 +1,6 @@
 import { rpxToCss } from '@/platform/runtime';
+import { readText, readTexts } from './loose';
+import { isWebAddress } from './safeUrl';
 
 /**
  * Pages name the app's own pictures relative to their file ("../../static/x.gif") or to the app
@@ -15,4 +17,20 @@ export function picturePath(path: string): string {
 export function layoutLength(value: string | number): string {
   const text = String(value).trim();
   return rpxToCss(/^-?\d*\.?\d+$/.test(text) ? `${text}rpx` : text);
+}
+
+/** The app's own pictures, as the app and the stand-in name them. */
+const ownPicture = /^(\/|\.\/|(\.\.\/)+)?static\//;
+
+/** A picture address the app will show: an http(s) address or one of the app's own; anything else reads as "". */
+export function readPicture(v: unknown): string {
+  const text = readText(v).trim();
+  return isWebAddress(text) || ownPicture.test(text) ? text : '';
+}
+
+/** The usable pictures of a list; the others are dropped. */
+export function readPictures(v: unknown): string[] {
+  return readTexts(v)
+    .map(readPicture)
+    .filter((p) => p !== '');
 }

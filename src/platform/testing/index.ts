@@ -11,6 +11,7 @@ import { recordingDevice, scriptedLocation, type PositionScript } from './double
 import { scriptedPayment } from './payment';
 
 export { ScriptedServer } from './server';
+export { GatedServer } from './gatedServer';
 export { testConfig } from './config';
 export type { RecordedRequest } from './server';
 export { scriptedPayment, type PaymentScript } from './payment';

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getCurrentPages, navigateBack } from '@/platform/runtime';
 import type { TestApp } from '@/platform/testing';
-import { GatedServer } from '@/booking/testing';
+import { GatedServer } from '@/platform/testing';
 import { openScreenApp } from '@/discovery/testing';
-import type { MemberConfig, UserRecord } from '../../records';
+import type { MemberConfig } from '../../records';
+import type { UserRecord } from '@/shell/records';
 
 const TAB = 'pages/my/my';
 const targets = [

@@ -3,7 +3,8 @@ import { buildUrl, navigateBack, navigateTo } from '@/platform/runtime';
 import { ScriptedServer, type TestApp } from '@/platform/testing';
 import { openApp } from '@/shell/testing';
 import { addTimeCents, clampQuantity, rowsOfTab, upgradeText, useAddTime } from '../../addTime';
-import type { ClockRow, PayChoice } from '../../records';
+import type { ClockRow } from '../../records';
+import type { PayChoice } from '@/shell/payment/records';
 
 const ROUTE = 'addPage/pages/add';
 const SUCCESS = 'bundle/pages/pay_success/pay_success';

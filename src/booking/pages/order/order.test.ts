@@ -5,7 +5,7 @@ import type { TestApp } from '@/platform/testing';
 import { isRecord } from '@/shell/loose';
 import { openApp } from '@/shell/testing';
 import type { OrderRecord } from '../../records';
-import { GatedServer } from '../../testing';
+import { GatedServer } from '@/platform/testing';
 
 const TAB = 'pages/order/order';
 let app: TestApp;

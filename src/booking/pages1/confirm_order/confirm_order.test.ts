@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getCurrentPages } from '@/platform/runtime';
 import type { TestApp } from '@/platform/testing';
 import { openApp } from '@/shell/testing';
-import { GatedServer } from '../../testing';
+import { GatedServer } from '@/platform/testing';
 
 const SCREEN = 'pages1/confirm_order/confirm_order';
 const SUCCESS = 'bundle/pages/pay_success/pay_success';

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getApp, navigateTo } from '@/platform/runtime';
 import { ScriptedServer, type TestApp } from '@/platform/testing';
 import { technician } from '@/discovery/components/widgetTesting';
-import { openScreenApp, quietHome } from '@/discovery/testing';
+import { openScreenApp } from '@/discovery/testing';
+import { quietHome } from '@/shell/testing';
 
 const targets = ['pages1/confirm_order/confirm_order', 'bundle/pages/home/home', 'bundle/pages/home/teinfo'];
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getApp, navigateTo, type RouteUrl } from '@/platform/runtime';
 import { ScriptedServer, type TestApp } from '@/platform/testing';
 import { technician } from '@/discovery/components/widgetTesting';
-import { openScreenApp, quietHome } from '@/discovery/testing';
+import { openScreenApp } from '@/discovery/testing';
+import { quietHome } from '@/shell/testing';
 import { LOCATION_NOTICE } from '@/shell/locationNotice';
 import { readRecord } from '@/shell/loose';
 

@@ -1,13 +1,13 @@
 import { reactive, ref } from 'vue';
 import { showToast } from '@/platform/runtime';
-import { getUserInfo } from '@/account/api';
+import { getUserInfo } from '@/shell/user';
 import { t } from '@/shell/i18n';
 import { readText, type LooseCode } from '@/shell/loose';
 import { getServerSetting } from '@/shell/settings';
 import { getCityOrderDetails } from '../../api';
-import { balanceCovers, oneRunAtATime, payByRoadA } from '../../pay';
-import { payMethodEntry } from '../../payMethods';
-import type { PayType } from '../../records';
+import { balanceCovers, oneRunAtATime, payByRoadA } from '@/shell/payment/pay';
+import { payMethodEntry } from '@/shell/payment/payMethods';
+import type { PayType } from '@/shell/payment/records';
 
 /** The generic pay screen: one order's number, amount and title, a method, and road A to pay it. */
 export function usePayScreen() {

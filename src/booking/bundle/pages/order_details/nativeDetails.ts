@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import { getStorageSync, getSystemInfoSync } from '@/platform/services';
-import { readUserRecord } from '@/account/api';
+import { readUserRecord } from '@/shell/user';
 import { common } from '@/shell/common';
 import { httpreq } from '@/shell/httpreq';
 import { nativeT } from '@/shell/i18n';
@@ -8,10 +8,11 @@ import { looseEq, readCode, readOptionalCode, type LooseCode } from '@/shell/loo
 import { readServerSetting } from '@/shell/settings';
 import { readOrder } from '../../../api';
 import { useLivePosition } from '../../../livePosition';
-import { oneRunAtATime, payByRoadB } from '../../../pay';
-import { judgeBalance, payMethodList, visibleSelection } from '../../../payMethods';
+import { oneRunAtATime, payByRoadB } from '@/shell/payment/pay';
+import { judgeBalance, payMethodList, visibleSelection } from '@/shell/payment/payMethods';
 import { teps as tepsOf } from '../../../orderStatus';
-import type { OrderRecord, PayMethodEntry } from '../../../records';
+import type { OrderRecord } from '../../../records';
+import type { PayMethodEntry } from '@/shell/payment/records';
 
 /** The order waits for its technician: 2 to be served, 8 set out, 9 arrived. */
 export const isWaiting = (status: unknown): boolean => [2, 8, 9].some((code) => looseEq(code, status));

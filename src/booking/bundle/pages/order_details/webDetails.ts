@@ -5,8 +5,9 @@ import { readRecord, readText } from '@/shell/loose';
 import { getOrderDetails } from '../../../api';
 import { detailsActions } from '../../../orderDetails';
 import { webSteps } from '../../../orderStatus';
-import { oneRunAtATime, payByRoadA } from '../../../pay';
-import type { OrderRecord, PayChoice } from '../../../records';
+import { oneRunAtATime, payByRoadA } from '@/shell/payment/pay';
+import type { OrderRecord } from '../../../records';
+import type { PayChoice } from '@/shell/payment/records';
 import { checkUnpaid } from '../../../unpaidCheck';
 
 export interface WebDetailsState {

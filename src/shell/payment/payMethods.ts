@@ -1,7 +1,7 @@
 import type { MessageKey } from '@/resources/locales';
-import { t } from '@/shell/i18n';
-import { isOn, type LooseCode } from '@/shell/loose';
-import type { PayStatus } from '@/shell/settings';
+import { t } from '../i18n';
+import { isOn, type LooseCode } from '../loose';
+import type { PayStatus } from '../settings';
 import { balanceCovers } from './pay';
 import type { MethodPayWay, PayChoice, PayMethodEntry, PayType } from './records';
 

@@ -1,12 +1,12 @@
 import { ref, type Ref } from 'vue';
 import { buildUrl, getApp, navigateTo, showToast, type RouteUrl } from '@/platform/runtime';
 import { getStorageSync, removeStorageSync } from '@/platform/services';
-import { apiClient, type Envelope } from '@/shell/apiClient';
-import { appText } from '@/shell/appTexts';
-import { common } from '@/shell/common';
-import { httpreqEnvelope } from '@/shell/httpreq';
-import { isRecord, isOn, readNumber, readText, type LooseCode } from '@/shell/loose';
-import { isPayFailure, pay, providerOf, type PayFailure } from '@/shell/pay';
+import { apiClient, type Envelope } from '../apiClient';
+import { appText } from '../appTexts';
+import { common } from '../common';
+import { httpreqEnvelope } from '../httpreq';
+import { isRecord, isOn, readNumber, readText, type LooseCode } from '../loose';
+import { isPayFailure, pay, providerOf, type PayFailure } from './platformPay';
 import type { MethodPayWay, PayChoice, PayForm, PayType } from './records';
 
 // The two roads by which a service order is paid: from the order tab (A) and from the natively

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageKey } from '@/resources/locales';
-import type { PayStatus } from '@/shell/settings';
+import type { PayStatus } from '../settings';
 import { choiceAt, judgeBalance, payMethodEntry, payMethodList, visibleSelection } from './payMethods';
 import type { PayMethodEntry } from './records';
 

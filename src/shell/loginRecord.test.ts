@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigateTo, reLaunch } from '@/platform/runtime';
 import { ScriptedServer, type TestApp } from '@/platform/testing';
-import { apiClient } from '@/shell/apiClient';
-import { openApp } from '@/shell/testing';
+import { apiClient } from './apiClient';
+import { openApp } from './testing';
 import { isSignedIn, leadOn, requireSignIn, saveLoginRecord, signOut } from './loginRecord';
 
 let app: TestApp;

@@ -1,6 +1,9 @@
-import type { HttpRequest, HttpResponse } from '@/platform/http';
-import { ScriptedServer } from '@/platform/testing';
-import { isRecord } from '@/shell/loose';
+import type { HttpRequest, HttpResponse } from '../http';
+import { ScriptedServer } from './server';
+
+function isBodyRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
 
 type Pick = (body: Record<string, unknown>) => boolean;
 
@@ -27,7 +30,7 @@ export class GatedServer extends ScriptedServer {
 
   override async post(request: HttpRequest, signal: AbortSignal): Promise<HttpResponse> {
     const path = new URL(request.url, 'http://test.invalid/').pathname.replace(/^\/+/, '');
-    const body = isRecord(request.body) ? request.body : {};
+    const body = isBodyRecord(request.body) ? request.body : {};
     const held = this.gates.filter((g) => g.path === path && g.pick(body));
     const answer = super.post(request, signal);
     // Handled where it is returned; not reported as unhandled while the gate holds it.

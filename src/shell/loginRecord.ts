@@ -1,6 +1,6 @@
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/runtime';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/services';
-import { isRecord } from '@/shell/loose';
+import { isRecord } from './loose';
 import type { LoginRecord } from './records';
 
 export const LOGIN_RECORD_KEY = 'userInfo';

@@ -1,7 +1,7 @@
 import { requestPayment } from '@/platform/services';
 import { PaymentFailure, type PaymentProvider } from '@/platform/payment';
-import { appText } from './appTexts';
-import { isRecord, looseEq, readText } from './loose';
+import { appText } from '../appTexts';
+import { isRecord, looseEq, readText } from '../loose';
 
 export type PayFailureKind = 'refused' | 'cancelled' | 'failed';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getCurrentPages } from '@/platform/runtime';
 import type { TestApp } from '@/platform/testing';
-import { openApp } from '@/shell/testing';
+import { openApp } from '../testing';
 import { lastPayment, oneRunAtATime, payByRoadA, payByRoadB, payTimeText, PAY_CANCELLED } from './pay';
 import type { PayChoice, PayType } from './records';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { openTestApp, testConfig, type TestApp } from '@/platform/testing';
-import { setLanguage } from '@/shell/i18n';
-import { GatedServer } from '../testing';
+import { setLanguage } from '../i18n';
+import { GatedServer } from '@/platform/testing';
 import zPay from './zPay.vue';
 
 let app: TestApp;
