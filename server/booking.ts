@@ -7,7 +7,7 @@ import type { SeedService } from './seed/services';
 import type { SeedTechnician } from './seed/technicians';
 import { claimedCouponIds } from './store/discovery';
 import type { Store } from './store/index';
-import { spentCouponIds } from './store/placedOrders';
+import { spentCouponIds } from './store/bookedChoices';
 
 // What booking a service takes: the specification, the travel modes and the coupons that apply.
 

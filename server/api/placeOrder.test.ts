@@ -1,8 +1,11 @@
 // @vitest-environment node
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { amounts, cents, travelFee } from '../../src/booking/confirmOrder';
 import { readTechnicianDetail } from '../../src/discovery/records';
 import { readList, readNumber, readRecord, readText } from '../../src/shell/loose';
+import { createServer } from '../app';
+import { confirmAtProvider } from '../provider';
 import { callApi } from '../testing';
 import { issueToken } from '../store/accounts';
 import { openStore, type Store } from '../store/index';
@@ -176,5 +179,80 @@ describe('placing an order', () => {
     expect(() => call('api/order/createOrder', { ...homeVisit(), service_time: '2026-12-28 10:00' })).toThrow(
       '优惠券不可用',
     );
+  });
+});
+
+describe('paying two orders placed on one coupon or one time', () => {
+  const balance = () => readText(readRecord(call('api/user/userInfo')).balance);
+  const place = (change: Record<string, unknown>) =>
+    readText(readRecord(call('api/order/createOrder', { ...homeVisit(), ...change })).order_sn);
+  const payByBalance = (order_sn: string) => call('api/pay/pay', { order_sn, pay_way: 1, form: 'order' });
+  const status = (order_sn: string) => readRecord(call('api/order/orderDetails', { order_sn })).order_status;
+
+  // Both orders are placed while neither is paid, so both pass the checks of placing.
+  const onCoupon = [{ service_time: '2026-12-27 10:00' }, { service_time: '2026-12-28 10:00' }] as const;
+  const cases: [string, Record<string, unknown>, Record<string, unknown>, string][] = [
+    ['one coupon', ...onCoupon, '优惠券不可用'],
+    ['one time', { coupon_id: 0 }, { coupon_id: 0 }, '该时间段不可预约'],
+  ];
+
+  it.each(cases)(
+    'pays the first of two orders on %s and refuses the second, debiting once',
+    (_n, a, b, msg) => {
+      const first = place(a);
+      const second = place(b);
+      payByBalance(first);
+      const after = balance();
+      expect(() => payByBalance(second)).toThrow(msg);
+      expect(balance()).toBe(after);
+      expect(status(second)).toBe(0);
+      // Neither the provider nor the external channel takes it either.
+      expect(() => call('api/pay/pay', { order_sn: second, pay_way: 2, form: 'order' })).toThrow(msg);
+      expect(() => call('api/pay/pay', { order_sn: second, pay_way: 12, form: 'order' })).toThrow(msg);
+    },
+  );
+
+  it.each(cases)('refuses at the provider the second of two prepared payments on %s', (_n, a, b, msg) => {
+    const prepare = (order_sn: string) =>
+      readText(readRecord(call('api/pay/pay', { order_sn, pay_way: 3, form: 'order' })).prepay_id);
+    const first = place(a);
+    const second = place(b);
+    const [one, two] = [prepare(first), prepare(second)];
+    expect(confirmAtProvider({ prepay_id: one }, store)).toEqual({ return_code: 'SUCCESS' });
+    expect(confirmAtProvider({ prepay_id: two }, store)).toEqual({ return_code: 'FAIL', return_msg: msg });
+    expect([status(first), status(second)]).toEqual([1, 0]);
+  });
+
+  it('frees the coupon of an unpaid order that was cancelled', () => {
+    const cancelled = place({});
+    call('api/order/confirmCancel', { order_sn: cancelled, cancel_reason: '不想要了' });
+    expect(couponIds(2)).toEqual([1, 2]);
+    payByBalance(place({ service_time: '2026-12-28 10:00' }));
+    expect(couponIds(2)).toEqual([1]);
+  });
+
+  it('takes one of two payments sent at the same time over the network', async () => {
+    const orders = onCoupon.map(place);
+    const server = createServer({ distDir: '/nonexistent', staticDir: '/nonexistent', store });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const before = balance();
+    const answers = await Promise.all(
+      orders.map(async (order_sn) => {
+        const res = await fetch(`http://127.0.0.1:${port}/api/pay/pay`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', token: customer },
+          body: JSON.stringify({ order_sn, pay_way: 1, form: 'order' }),
+        });
+        return readRecord(await res.json());
+      }),
+    );
+    await new Promise((resolve) => server.close(resolve));
+    expect(answers.map((a) => a.code).sort()).toEqual([0, 1]);
+    expect(answers.find((a) => a.code === 0)?.msg).toBe('优惠券不可用');
+    const paid = orders.filter((order_sn) => status(order_sn) === 1);
+    expect(paid).toHaveLength(1);
+    const money = readText(readRecord(call('api/order/orderDetails', { order_sn: paid[0] })).pay_money);
+    expect(cents(before) - cents(balance())).toBe(cents(money));
   });
 });

@@ -12,7 +12,8 @@ import { technicianWork } from '../seed/technicianWork';
 import { findTechnician } from '../seed/technicians';
 import { findAddress, type AddressRow } from '../store/addresses';
 import { yuan } from '../store/orders';
-import { insertOrder, technicianBusy } from '../store/placedOrders';
+import { technicianBusy } from '../store/bookedChoices';
+import { insertOrder } from '../store/placedOrders';
 
 const NO_ADDRESS = '请选择服务地址';
 const NO_SLOT = '该时间段不可预约';

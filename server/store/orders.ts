@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { OrderRecord } from '../../src/booking/records';
 import { Refusal } from '../envelope';
+import { checkChoicesStillFree } from './bookedChoices';
 import { expectChange } from './faults';
 import type { Store } from './index';
 
@@ -110,6 +111,13 @@ function unpaidOrder(store: Store, userId: number, orderSn: string): OrderRow {
   return row;
 }
 
+/** The user's unpaid order while its coupon and its time are still free to be paid for. */
+function payableOrder(store: Store, userId: number, orderSn: string): OrderRow {
+  const row = unpaidOrder(store, userId, orderSn);
+  checkChoicesStillFree(store, row);
+  return row;
+}
+
 /** Marks an unpaid order paid (awaiting acceptance) by the way; refused when it was paid meanwhile. */
 function markPaid(store: Store, orderId: number, payWay: number, now: number): void {
   expectChange(
@@ -158,7 +166,7 @@ export function newPrepayId(payWay: PlatformPayWay): { provider: 'wxpay' | 'alip
 /** Pays an unpaid order from the user's balance: debit, mark paid and record, all or nothing. */
 export function payByBalance(store: Store, userId: number, orderSn: string, now: number): void {
   store.transaction(() => {
-    const order = unpaidOrder(store, userId, orderSn);
+    const order = payableOrder(store, userId, orderSn);
     debitWallet(store, userId, order.pay_money_cents);
     markPaid(store, order.id, 1, now);
     store.db
@@ -185,7 +193,7 @@ export function preparePlatformPayment(
   payWay: PlatformPayWay,
   now: number,
 ): PlatformOrder {
-  const order = unpaidOrder(store, userId, orderSn);
+  const order = payableOrder(store, userId, orderSn);
   if (order.prepay_refusal) return { return_code: 'FAIL', return_msg: order.prepay_refusal };
   const { provider, prepayId } = newPrepayId(payWay);
   store.db
@@ -207,7 +215,8 @@ interface PaymentRow {
 /**
  * The provider's side: the user confirmed the payment of `prepayId`. The order becomes paid with
  * the payment in one transaction; a second confirmation of the same payment changes nothing, and a
- * payment whose order was paid meanwhile is voided and refused.
+ * payment whose order was paid meanwhile, or whose coupon or time another order was paid with, is
+ * voided and refused.
  */
 export function confirmPlatformPayment(store: Store, prepayId: string, now: number): void {
   const payment = store.db
@@ -218,6 +227,13 @@ export function confirmPlatformPayment(store: Store, prepayId: string, now: numb
   if (payment.status === 'void') throw new Refusal(CHANGED);
   try {
     store.transaction(() => {
+      const order = store.db
+        .prepare<[number], OrderRow>(
+          'SELECT * FROM orders WHERE id = ? AND CAST(order_status AS INTEGER) = 0',
+        )
+        .get(payment.order_id);
+      // Paid meanwhile: markPaid refuses it as changed.
+      if (order) checkChoicesStillFree(store, order);
       markPaid(store, payment.order_id, payment.pay_way, now);
       store.db.prepare("UPDATE payments SET status = 'paid', paid_at = ? WHERE id = ?").run(now, payment.id);
     });
@@ -228,9 +244,9 @@ export function confirmPlatformPayment(store: Store, prepayId: string, now: numb
   }
 }
 
-/** Checks that an order may go to the external pay channel: the user's, and unpaid. */
+/** Checks that an order may go to the external pay channel: the user’s, unpaid, its coupon and time free. */
 export function checkExternalPayment(store: Store, userId: number, orderSn: string): void {
-  unpaidOrder(store, userId, orderSn);
+  payableOrder(store, userId, orderSn);
 }
 
 /** A new number naming the same unpaid order, under which the external pay channel is paid. */

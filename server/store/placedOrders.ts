@@ -75,32 +75,3 @@ export function insertOrder(
     return { order_sn: orderSn, pay_money: yuan(order.pay_money_cents) };
   });
 }
-
-/** The coupons of the user's orders that are paid (or moved on): spent. */
-export function spentCouponIds(store: Store, userId: number): Set<number> {
-  const rows = store.db
-    .prepare<[number], { coupon_id: number }>(
-      `SELECT c.coupon_id FROM order_coupons c JOIN orders o ON o.id = c.order_id
-       WHERE c.user_id = ? AND CAST(o.order_status AS INTEGER) <> 0`,
-    )
-    .all(userId);
-  return new Set(rows.map((r) => r.coupon_id));
-}
-
-/** Whether the technician is already booked for an order that overlaps the minutes from `start`. */
-export function technicianBusy(store: Store, technicianId: number, start: string, minutes: number): boolean {
-  const rows = store.db
-    .prepare<[number], { service_time: string; order_duration: number | string }>(
-      `SELECT service_time, order_duration FROM orders
-       WHERE technician_id = ? AND service_time IS NOT NULL AND CAST(order_status AS INTEGER) IN (1, 2, 3, 8, 9)`,
-    )
-    .all(technicianId);
-  const at = (text: string) => new Date(text.replace(' ', 'T')).getTime();
-  const from = at(start);
-  const until = from + minutes * 60_000;
-  return rows.some((r) => {
-    const begin = at(r.service_time);
-    const end = begin + Number(r.order_duration) * 60_000;
-    return begin < until && from < end;
-  });
-}
