@@ -9,9 +9,9 @@ export interface SeedReward {
   paid_at: number;
 }
 
-/** The completed order ("12.00" of tips) holding two earlier tips; the completed 18th holds none. */
+/** The completed order ("12.00" of tips) holding two earlier tips; the completed 20th holds none. */
 export const TIPPED_ORDER_INDEX = 6;
-export const UNTIPPED_ORDER_INDEX = 17;
+export const UNTIPPED_ORDER_INDEX = 19;
 
 const paidAt = Date.UTC(2026, 11, 16, 9, 0, 0);
 

@@ -4,7 +4,7 @@ import { seedServices } from '../seed/services';
 import { expectChange } from './faults';
 import type { Store } from './index';
 import { findOrderRow, timeText, yuan, type OrderRow } from './orders';
-import { ownNumberPayer, type OwnNumberKind, type OwnNumberPayer } from './ownNumberOrders';
+import { nextOwnNumber, ownNumberPayer, type OwnNumberKind, type OwnNumberPayer } from './ownNumberOrders';
 
 // Cancelling with a reason, and the upgrade and add-time orders of a running order.
 
@@ -189,10 +189,7 @@ export function placeClockOrder(
   } else throw new Refusal('不支持的加钟类型');
   const found = offer;
   return store.transaction(() => {
-    const placed = store.db
-      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM clock_orders WHERE parent_id = ?')
-      .get(row.id);
-    const sn = `${row.order_sn}C${String((placed?.n ?? 0) + 1).padStart(2, '0')}`;
+    const sn = nextOwnNumber(store, 'clock_orders', row, 'C');
     store.db
       .prepare(
         `INSERT INTO clock_orders (order_sn, parent_id, user_id, type, service_id, spec_id, service_name,

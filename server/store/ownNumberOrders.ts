@@ -7,6 +7,29 @@ import { debitWallet, newPrepayId, yuan, type PlatformOrder, type PlatformPayWay
 
 const CHANGED = '订单状态已变更';
 
+/** The number of an order's n-th order of one kind: the order's number, the kind's letter, n from 01. */
+export const ownNumber = (parentSn: string, letter: string, n: number): string =>
+  `${parentSn}${letter}${String(n).padStart(2, '0')}`;
+
+/**
+ * The next number of the kind under the order: one past the highest it holds, so no row can clash.
+ * Read it inside the transaction that inserts the row. `table` is a fixed name, never outside input.
+ */
+export function nextOwnNumber(
+  store: Store,
+  table: 'clock_orders' | 'reward_orders',
+  parent: { id: number; order_sn: string },
+  letter: string,
+): string {
+  const prefix = `${parent.order_sn}${letter}`;
+  const taken = store.db
+    .prepare<[number], { order_sn: string }>(`SELECT order_sn FROM ${table} WHERE parent_id = ?`)
+    .all(parent.id)
+    .map(({ order_sn }) => (order_sn.startsWith(prefix) ? Number(order_sn.slice(prefix.length)) : 0))
+    .filter(Number.isSafeInteger);
+  return ownNumber(parent.order_sn, letter, Math.max(0, ...taken) + 1);
+}
+
 /** What a kind of such orders tells the payments. */
 export interface OwnNumberKind<Row extends { id: number; parent_id: number }> {
   /** The `form` its payments are recorded under. */

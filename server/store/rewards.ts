@@ -2,7 +2,7 @@ import { Refusal } from '../envelope';
 import { expectChange } from './faults';
 import type { Store } from './index';
 import { findOrderRow, yuan, type OrderRow } from './orders';
-import { ownNumberPayer, type OwnNumberKind, type OwnNumberPayer } from './ownNumberOrders';
+import { nextOwnNumber, ownNumberPayer, type OwnNumberKind, type OwnNumberPayer } from './ownNumberOrders';
 import { settingValue } from './settings';
 
 // Tips: each one a small order of its own on a served order, paid under its own number.
@@ -14,6 +14,10 @@ const WRONG_AMOUNT = '打赏金额不正确';
 /** The preset tip amounts, yuan. */
 export const rewardTemplates: readonly number[] = [5, 10, 20, 50, 100, 200];
 const MAX_TIP_CENTS = 200_000;
+/** A tip is for a service given or being given: in service, completed or rated. */
+const TIPPABLE: readonly number[] = [3, 4, 5];
+const NOT_TIPPABLE = '该订单不能打赏';
+const tippable = (status: number | string) => TIPPABLE.includes(Number(status));
 
 /** One tip as the tip page lists it. */
 export interface RewardLine {
@@ -63,17 +67,13 @@ export function placeRewardOrder(
   money: string,
   now: number,
 ): { order_sn: string; pay_money: string } {
-  const row = userOrder(store, userId, orderSn);
-  const status = Number(row.order_status);
-  if (status === 0 || status === 6) throw new Refusal('该订单不能打赏');
-  if (String(settingValue(store, 'is_reward')) !== '1') throw new Refusal('打赏功能未开启');
-  const cents = tipCents(money);
-  if (cents === null) throw new Refusal(WRONG_AMOUNT);
   return store.transaction(() => {
-    const placed = store.db
-      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM reward_orders WHERE parent_id = ?')
-      .get(row.id);
-    const sn = `${row.order_sn}R${String((placed?.n ?? 0) + 1).padStart(2, '0')}`;
+    const row = userOrder(store, userId, orderSn);
+    if (!tippable(row.order_status)) throw new Refusal(NOT_TIPPABLE);
+    if (String(settingValue(store, 'is_reward')) !== '1') throw new Refusal('打赏功能未开启');
+    const cents = tipCents(money);
+    if (cents === null) throw new Refusal(WRONG_AMOUNT);
+    const sn = nextOwnNumber(store, 'reward_orders', row, 'R');
     store.db
       .prepare(
         `INSERT INTO reward_orders (order_sn, parent_id, user_id, technician_avatar, technician_realname,
@@ -105,18 +105,21 @@ function unpaidRewardOrder(store: Store, userId: number, orderSn: string): Rewar
   return row;
 }
 
-/** Marks the tip paid and adds it to its order's `reward_money`. */
+/** Marks the tip paid and adds it to its order's `reward_money`; refused once the order left service. */
 function applyPaid(store: Store, tip: RewardOrderRow, now: number): void {
+  const parent = store.db
+    .prepare<[number], { order_status: number | string; reward_money: number | string }>(
+      'SELECT order_status, reward_money FROM orders WHERE id = ? AND deleted_at IS NULL',
+    )
+    .get(tip.parent_id);
+  if (!parent) throw new Refusal(NOT_FOUND);
+  if (!tippable(parent.order_status)) throw new Refusal(NOT_TIPPABLE);
   expectChange(
     store.db
       .prepare("UPDATE reward_orders SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'unpaid'")
       .run(now, tip.id),
     CHANGED,
   );
-  const parent = store.db
-    .prepare<[number], { reward_money: number | string }>('SELECT reward_money FROM orders WHERE id = ?')
-    .get(tip.parent_id);
-  if (!parent) throw new Refusal(NOT_FOUND);
   // "12.00", "0.00", "" or 0 as the order holds it.
   const before = Math.round((Number(parent.reward_money) || 0) * 100);
   store.db

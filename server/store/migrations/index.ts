@@ -10,6 +10,7 @@ import { members } from './008-members';
 import { addresses } from './009-addresses';
 import { clockOrders } from './010-clock-orders';
 import { rewards } from './011-rewards';
+import { tipNumbers } from './012-tip-numbers';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
 export const migrations: readonly Migration[] = [
@@ -24,4 +25,5 @@ export const migrations: readonly Migration[] = [
   addresses,
   clockOrders,
   rewards,
+  tipNumbers,
 ];
