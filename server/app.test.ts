@@ -8,8 +8,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer, hostFrom, portFrom } from './app';
 import { Refusal } from './envelope';
 import { apiRoutes, type Endpoint } from './router';
-import { openStore } from './store/index';
-import { saveUpload } from './store/uploads';
+import { issueToken } from './store/accounts';
+import { openStore, type Store } from './store/index';
+import { saveUpload, UPLOAD_CAP } from './store/uploads';
 import { contentSecurityPolicy } from './files';
 
 const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('rest of a picture')]);
@@ -18,6 +19,9 @@ const bigScript = `export const text = "${'selvane '.repeat(400)}";\n`;
 let root: string;
 let base: string;
 let emptyBase: string;
+let baseStore: Store;
+/** A sign-in of 13800000001 on the server at `base`. */
+let token: string;
 const servers: http.Server[] = [];
 const logLines: string[] = [];
 
@@ -58,11 +62,13 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'dist', 'assets', 'app-1a2b.js'), bigScript);
   writeFileSync(path.join(root, 'static', 'logo.png'), png);
   writeFileSync(path.join(root, 'secret.txt'), 'outside the served folders');
+  baseStore = openStore(':memory:');
+  token = issueToken(baseStore, 1, Date.now());
   base = await start(
     createServer({
       distDir: path.join(root, 'dist'),
       staticDir: path.join(root, 'static'),
-      store: openStore(':memory:'),
+      store: baseStore,
       log: (line) => logLines.push(line),
       routes: testRoutes,
     }),
@@ -417,12 +423,19 @@ describe('files', () => {
 });
 
 describe('api/upload/image', () => {
-  it('keeps a picture for this run and serves it back', async () => {
-    const res = await fetch(`${base}/api/upload/image`, {
+  const upload = (body: Buffer, type: string, headers: Record<string, string> = { token }) =>
+    fetch(`${base}/api/upload/image`, {
       method: 'POST',
-      body: new Uint8Array(png),
-      headers: { 'Content-Type': 'image/png' },
+      body: new Uint8Array(body),
+      headers: { 'Content-Type': type, ...headers },
     });
+  const uploadsOf = (userId: number | null) =>
+    baseStore.db
+      .prepare<[number | null], { n: number }>('SELECT COUNT(*) AS n FROM uploads WHERE user_id IS ?')
+      .get(userId)?.n;
+
+  it('keeps a picture for this run and serves it back', async () => {
+    const res = await upload(png, 'image/png');
     const answer = (await res.json()) as { code: number; data: { url: string } };
     expect(answer.code).toBe(1);
     expect(answer.data.url).toMatch(/^\/uploads\/[0-9a-f-]{36}\.png$/);
@@ -438,12 +451,31 @@ describe('api/upload/image', () => {
     ['content that is not the declared type', 'image/png', Buffer.from('<script>alert(1)</script>')],
     ['a picture over 5 MB', 'image/png', Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)])],
   ])('refuses %s', async (_case, type, body) => {
-    const res = await fetch(`${base}/api/upload/image`, {
-      method: 'POST',
-      body: new Uint8Array(body),
-      headers: { 'Content-Type': type },
-    });
+    const res = await upload(body, type);
     expect(await res.json()).toEqual({ code: 0, msg: expect.stringMatching(/\S/), data: null });
+  });
+
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { token: 'forged' }],
+  ])('refuses a picture sent with %s, keeping nothing', async (_case, headers) => {
+    const before = uploadsOf(null);
+    const res = await upload(png, 'image/png', headers);
+    expect(await res.json()).toEqual({ code: 0, msg: '请先登录', data: null });
+    expect(uploadsOf(null)).toBe(before);
+  });
+
+  it('keeps the user as the owner, and refuses pictures past what one user may keep', async () => {
+    const other = issueToken(baseStore, 3, Date.now());
+    expect(((await (await upload(png, 'image/png', { token: other })).json()) as { code: number }).code).toBe(
+      1,
+    );
+    expect(uploadsOf(3)).toBe(1);
+    for (let i = 1; i < UPLOAD_CAP.count; i++)
+      saveUpload(baseStore, `held-${i}.png`, { contentType: 'image/png', bytes: png }, 3);
+    const res = await upload(png, 'image/png', { token: other });
+    expect(await res.json()).toEqual({ code: 0, msg: '上传数量已达上限', data: null });
+    expect(uploadsOf(3)).toBe(UPLOAD_CAP.count);
   });
 });
 
@@ -464,7 +496,7 @@ describe('a database file', () => {
     const res = await fetch(`${await first.url}/api/upload/image`, {
       method: 'POST',
       body: new Uint8Array(png),
-      headers: { 'Content-Type': 'image/png' },
+      headers: { 'Content-Type': 'image/png', token: issueToken(first.store, 1, Date.now()) },
     });
     const answer = (await res.json()) as { code: number; data: { url: string } };
     expect(answer.code).toBe(1);

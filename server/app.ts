@@ -119,6 +119,7 @@ async function readParams(req: IncomingMessage): Promise<Params> {
 
 async function runEndpoint(endpoint: Endpoint, req: IncomingMessage, ctx: HandlerContext): Promise<unknown> {
   if (typeof endpoint === 'function') return endpoint(await readParams(req), ctx);
+  endpoint.before?.(ctx);
   const bytes = await readBody(req, endpoint.maxBytes, `文件超过 ${endpoint.maxBytes / 1024 / 1024} MB`);
   const contentType = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
   return endpoint.handle({ bytes, contentType }, ctx);

@@ -35,6 +35,8 @@ export interface RawBody {
 /** A call whose body is taken as it comes (a picture upload), up to its own size limit. */
 export interface RawEndpoint {
   maxBytes: number;
+  /** Refusals that need no body (no sign-in), made before the body is read. */
+  before?: (ctx: HandlerContext) => void;
   handle: (body: RawBody, ctx: HandlerContext) => unknown;
 }
 

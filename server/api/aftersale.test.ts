@@ -27,8 +27,14 @@ const UNPAID_ID = 101;
 const rate = (params: Params, token?: string) =>
   call('api/order/addComment', { order_sn: COMPLETED, technician_score: 5, label_ids: [], ...params }, token);
 
-function uploaded(name: string): string {
-  saveUpload(store, name, { contentType: 'image/png', bytes: Buffer.from('89504e470d0a1a0a', 'hex') });
+/** A picture 13800000001 (or the owner given) uploaded. */
+function uploaded(name: string, ownerId: number | null = 1): string {
+  saveUpload(
+    store,
+    name,
+    { contentType: 'image/png', bytes: Buffer.from('89504e470d0a1a0a', 'hex') },
+    ownerId,
+  );
   return `http://127.0.0.1:8080/uploads/${name}`;
 }
 
@@ -124,6 +130,16 @@ describe('complaints', () => {
   ])('refuses %s', (_case, params, msg) => {
     uploaded('p1');
     expect(() => complain(params)).toThrow(refusal(msg));
+    expect(complaints()).toMatchObject({ total: 2 });
+  });
+
+  it.each<[string, number | null]>([
+    ['another user', 2],
+    ['nobody, kept before pictures had owners', null],
+  ])('refuses a picture uploaded by %s', (_case, ownerId) => {
+    expect(() => complain({ images: [uploaded('theirs.png', ownerId)] })).toThrow(
+      refusal('图片不存在，请重新上传'),
+    );
     expect(complaints()).toMatchObject({ total: 2 });
   });
 

@@ -6,7 +6,7 @@ import type { Area, Params } from '../router';
 import { commentLabels } from '../seed/aftersale';
 import { addComment, addComplaint, knownLabel, listComplaints } from '../store/aftersale';
 import type { Store } from '../store/index';
-import { findUpload } from '../store/uploads';
+import { isUserUpload } from '../store/uploads';
 
 const MAX_TEXT = 500;
 const MAX_PICTURES = 3;
@@ -28,15 +28,19 @@ function labelIdsParam(params: Params): number[] {
 }
 
 /**
- * The served path of a picture the upload endpoint took; anything else is refused. The host the app
- * sent is dropped, so a complaint can only ever show this server's own uploads.
+ * The served path of a picture the user uploaded; anything else is refused. The host the app sent
+ * is dropped, so a complaint can only ever show this server's own uploads, and only its user's.
  */
-function uploadedPicture(store: Store, address: unknown): string {
+function uploadedPicture(store: Store, userId: number, address: unknown): string {
   if (typeof address === 'string') {
     try {
       const url = new URL(address, 'http://stand-in.invalid');
       const name = /^\/uploads\/([^/]+)$/.exec(url.pathname)?.[1];
-      if ((url.protocol === 'http:' || url.protocol === 'https:') && name && findUpload(store, name))
+      if (
+        (url.protocol === 'http:' || url.protocol === 'https:') &&
+        name &&
+        isUserUpload(store, userId, name)
+      )
         return `/uploads/${name}`;
     } catch {
       // Not an address: refused below.
@@ -45,11 +49,11 @@ function uploadedPicture(store: Store, address: unknown): string {
   throw new Refusal('图片不存在，请重新上传');
 }
 
-function picturesParam(store: Store, params: Params): string[] {
+function picturesParam(store: Store, userId: number, params: Params): string[] {
   const sent = params.images ?? [];
   if (!Array.isArray(sent)) throw new Refusal('图片不存在，请重新上传');
   if (sent.length > MAX_PICTURES) throw new Refusal(`最多上传${MAX_PICTURES}张图片`);
-  return sent.map((address) => uploadedPicture(store, address));
+  return sent.map((address) => uploadedPicture(store, userId, address));
 }
 
 /** The rating, complaint and complaint list actions of the order area. */
@@ -88,7 +92,7 @@ export const afterSaleApi: Area = {
     const content = typeof params.content === 'string' ? params.content.trim() : '';
     if (content === '') throw new Refusal('请填写反馈内容');
     if (length(content) > MAX_TEXT) throw new Refusal(`反馈内容不能超过${MAX_TEXT}字`);
-    const images = picturesParam(ctx.store, params);
+    const images = picturesParam(ctx.store, user.id, params);
     addComplaint(ctx.store, user.id, { orderId, content, images }, Date.now());
     return null;
   },

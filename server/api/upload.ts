@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
+import { requireUser } from '../auth';
 import { Refusal } from '../envelope';
 import type { Area } from '../router';
-import { saveUpload } from '../store/uploads';
+import { saveUserUpload } from '../store/uploads';
 
 /** Accepted picture types: file extension and the leading bytes a real file of that type starts with. */
 const pictureTypes: Readonly<Record<string, { ext: string; matches: (b: Buffer) => boolean }>> = {
@@ -21,13 +22,15 @@ const pictureTypes: Readonly<Record<string, { ext: string; matches: (b: Buffer) 
 export const uploadApi: Area = {
   image: {
     maxBytes: 5 * 1024 * 1024,
-    handle({ bytes, contentType }, { store }) {
+    before: (ctx) => void requireUser(ctx),
+    handle({ bytes, contentType }, ctx) {
+      const user = requireUser(ctx);
       const type = Object.hasOwn(pictureTypes, contentType) ? pictureTypes[contentType] : undefined;
       if (!type) throw new Refusal('只能上传 png、jpg、gif 或 webp 图片');
       if (!type.matches(bytes)) throw new Refusal('图片内容与类型不符');
       // The name is ours alone, so nothing from the request reaches a served path.
       const name = `${randomUUID()}.${type.ext}`;
-      saveUpload(store, name, { contentType, bytes });
+      saveUserUpload(ctx.store, user.id, name, { contentType, bytes });
       return { url: `/uploads/${name}` };
     },
   },

@@ -11,6 +11,7 @@ import { addresses } from './009-addresses';
 import { clockOrders } from './010-clock-orders';
 import { rewards } from './011-rewards';
 import { tipNumbers } from './012-tip-numbers';
+import { uploadOwners } from './013-upload-owners';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
 export const migrations: readonly Migration[] = [
@@ -26,4 +27,5 @@ export const migrations: readonly Migration[] = [
   clockOrders,
   rewards,
   tipNumbers,
+  uploadOwners,
 ];
