@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { requireUser } from './auth';
+import { requireUser, tokenDaysFrom } from './auth';
 import { Refusal } from './envelope';
 import { issueToken } from './store/accounts';
 import { openStore, type Store } from './store/index';
@@ -39,6 +39,31 @@ describe('requireUser', () => {
     vi.stubEnv('SEED_TOKENS', '1');
     store = openStore(':memory:');
     expect(requireUser({ token, store }).id).toBe(id);
+  });
+
+  it.each<[string, string | undefined, number, boolean]>([
+    ['a day short of the 30 days', undefined, 29, true],
+    ['past the 30 days', undefined, 30.01, false],
+    ['past the days TOKEN_DAYS gives', '7', 7.01, false],
+    ['within the days TOKEN_DAYS gives', '90', 60, true],
+  ])('takes a token %s', (_case, setting, ageDays, valid) => {
+    vi.stubEnv('TOKEN_DAYS', setting ?? '');
+    store = openStore(':memory:');
+    const token = issueToken(store, 2, Date.now() - ageDays * 24 * 60 * 60_000);
+    if (valid) expect(requireUser({ token, store }).id).toBe(2);
+    else expect(() => requireUser({ token, store })).toThrow(new Refusal('请先登录'));
+  });
+
+  it.each<[string | undefined, number | null]>([
+    [undefined, 30],
+    ['  ', 30],
+    ['14', 14],
+    ['0.5', 0.5],
+    ['0', null],
+    ['-3', null],
+    ['a month', null],
+  ])('reads TOKEN_DAYS "%s" as %s', (value, days) => {
+    expect(tokenDaysFrom(value)).toBe(days);
   });
 
   it('keeps only a hash of each token in the database', () => {

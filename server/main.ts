@@ -1,11 +1,17 @@
 import { fileURLToPath } from 'node:url';
 import { createServer, hostFrom, portFrom } from './app';
+import { tokenDaysFrom } from './auth';
 import { dataFileFrom, openStore, type Store } from './store/index';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = portFrom(process.env.PORT);
 if (port === null) {
   console.error(`PORT must be a port number, got "${process.env.PORT ?? ''}"`);
+  process.exit(1);
+}
+
+if (tokenDaysFrom(process.env.TOKEN_DAYS) === null) {
+  console.error(`TOKEN_DAYS must be a positive number of days, got "${process.env.TOKEN_DAYS ?? ''}"`);
   process.exit(1);
 }
 
