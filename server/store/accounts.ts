@@ -1,6 +1,6 @@
-import { createHash, randomBytes, randomInt, scryptSync } from "node:crypto";
-import { Refusal } from "../envelope";
-import type { Store } from "./index";
+import { createHash, randomBytes, randomInt, scryptSync } from 'node:crypto';
+import { Refusal } from '../envelope';
+import type { Store } from './index';
 
 /** A user as the account calls answer one; `mobile` is "" until a number is bound. */
 export interface AccountUser {
@@ -17,48 +17,26 @@ const SMS_MAX_TRIES = 5;
 
 const userColumns = "id, COALESCE(mobile, '') AS mobile, nickname, avatar";
 
-const hashToken = (token: string): string =>
-  createHash("sha256").update(token).digest("hex");
+const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 
-export function findUserById(
-  store: Store,
-  id: number,
-): AccountUser | undefined {
-  return store.db
-    .prepare<[number], AccountUser>(
-      `SELECT ${userColumns} FROM users WHERE id = ?`,
-    )
-    .get(id);
+export function findUserById(store: Store, id: number): AccountUser | undefined {
+  return store.db.prepare<[number], AccountUser>(`SELECT ${userColumns} FROM users WHERE id = ?`).get(id);
 }
 
-export function findUserByMobile(
-  store: Store,
-  mobile: string,
-): AccountUser | undefined {
+export function findUserByMobile(store: Store, mobile: string): AccountUser | undefined {
   return store.db
-    .prepare<[string], AccountUser>(
-      `SELECT ${userColumns} FROM users WHERE mobile = ?`,
-    )
+    .prepare<[string], AccountUser>(`SELECT ${userColumns} FROM users WHERE mobile = ?`)
     .get(mobile);
 }
 
-export function findUserByOpenid(
-  store: Store,
-  openid: string,
-): AccountUser | undefined {
+export function findUserByOpenid(store: Store, openid: string): AccountUser | undefined {
   return store.db
-    .prepare<[string], AccountUser>(
-      `SELECT ${userColumns} FROM users WHERE wx_openid = ?`,
-    )
+    .prepare<[string], AccountUser>(`SELECT ${userColumns} FROM users WHERE wx_openid = ?`)
     .get(openid);
 }
 
 /** The user a token stands for while it is young enough: issued after `issuedAfter` (ms). */
-export function findUserByToken(
-  store: Store,
-  token: string,
-  issuedAfter: number,
-): AccountUser | undefined {
+export function findUserByToken(store: Store, token: string, issuedAfter: number): AccountUser | undefined {
   return store.db
     .prepare<[string, number], AccountUser>(
       `SELECT ${userColumns} FROM users
@@ -76,17 +54,13 @@ export interface NewUser {
 
 function hashPassword(password: string): string {
   const salt = randomBytes(16);
-  return `${salt.toString("hex")}:${scryptSync(password, salt, 32).toString("hex")}`;
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
 }
 
-export function createUser(
-  store: Store,
-  user: NewUser,
-  now: number,
-): AccountUser {
+export function createUser(store: Store, user: NewUser, now: number): AccountUser {
   const { lastInsertRowid } = store.db
     .prepare(
-      "INSERT INTO users (mobile, nickname, password_hash, recommend_code, created_at) VALUES (?, ?, ?, ?, ?)",
+      'INSERT INTO users (mobile, nickname, password_hash, recommend_code, created_at) VALUES (?, ?, ?, ?, ?)',
     )
     .run(
       user.mobile,
@@ -96,40 +70,32 @@ export function createUser(
       now,
     );
   const created = findUserById(store, Number(lastInsertRowid));
-  if (!created) throw new Error("the new user was not stored");
+  if (!created) throw new Error('the new user was not stored');
   return created;
 }
 
 /** A new random token for the user; only its hash is kept. */
 export function issueToken(store: Store, userId: number, now: number): string {
-  const token = randomBytes(32).toString("hex");
+  const token = randomBytes(32).toString('hex');
   store.db
-    .prepare(
-      "INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)",
-    )
+    .prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
     .run(hashToken(token), userId, now);
   return token;
 }
 
 export function bindMobile(store: Store, userId: number, mobile: string): void {
-  store.db
-    .prepare("UPDATE users SET mobile = ? WHERE id = ?")
-    .run(mobile, userId);
+  store.db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, userId);
 }
 
 /** Makes and keeps a new code for the number; refused while the last one is less than a minute old. */
 export function newSmsCode(store: Store, mobile: string, now: number): string {
   const last = store.db
-    .prepare<[string], { sent_at: number }>(
-      "SELECT MAX(sent_at) AS sent_at FROM sms_codes WHERE mobile = ?",
-    )
+    .prepare<[string], { sent_at: number }>('SELECT MAX(sent_at) AS sent_at FROM sms_codes WHERE mobile = ?')
     .get(mobile);
   if (last?.sent_at != null && now - last.sent_at < SMS_INTERVAL_MS)
-    throw new Refusal("发送太频繁，请稍后再试");
-  const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-  store.db
-    .prepare("INSERT INTO sms_codes (mobile, code, sent_at) VALUES (?, ?, ?)")
-    .run(mobile, code, now);
+    throw new Refusal('发送太频繁，请稍后再试');
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  store.db.prepare('INSERT INTO sms_codes (mobile, code, sent_at) VALUES (?, ?, ?)').run(mobile, code, now);
   return code;
 }
 
@@ -145,44 +111,30 @@ interface SmsCodeRow {
  * Checks a typed code against the number's last code and answers that code's id for `spendSmsCode`.
  * Call it outside a transaction: a wrong guess is counted even though the call is refused.
  */
-export function checkSmsCode(
-  store: Store,
-  mobile: string,
-  code: string,
-  now: number,
-): number {
+export function checkSmsCode(store: Store, mobile: string, code: string, now: number): number {
   const last = store.db
     .prepare<[string], SmsCodeRow>(
-      "SELECT id, code, sent_at, failed_tries, used FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC, id DESC LIMIT 1",
+      'SELECT id, code, sent_at, failed_tries, used FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
     )
     .get(mobile);
-  if (!last) throw new Refusal("验证码错误");
-  const spent =
-    last.used === 1 ||
-    now - last.sent_at > SMS_LIFETIME_MS ||
-    last.failed_tries >= SMS_MAX_TRIES;
+  if (!last) throw new Refusal('验证码错误');
+  const spent = last.used === 1 || now - last.sent_at > SMS_LIFETIME_MS || last.failed_tries >= SMS_MAX_TRIES;
   if (last.code !== code) {
     if (!spent)
-      store.db
-        .prepare(
-          "UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE id = ?",
-        )
-        .run(last.id);
+      store.db.prepare('UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE id = ?').run(last.id);
     const older = store.db
       .prepare<[string, string], { id: number }>(
-        "SELECT id FROM sms_codes WHERE mobile = ? AND code = ? LIMIT 1",
+        'SELECT id FROM sms_codes WHERE mobile = ? AND code = ? LIMIT 1',
       )
       .get(mobile, code);
-    throw new Refusal(older ? "验证码已失效" : "验证码错误");
+    throw new Refusal(older ? '验证码已失效' : '验证码错误');
   }
-  if (spent) throw new Refusal("验证码已失效");
+  if (spent) throw new Refusal('验证码已失效');
   return last.id;
 }
 
 /** Marks a checked code used; a code is good for one sign-in only. */
 export function spendSmsCode(store: Store, id: number): void {
-  const { changes } = store.db
-    .prepare("UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0")
-    .run(id);
-  if (changes !== 1) throw new Refusal("验证码已失效");
+  const { changes } = store.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0').run(id);
+  if (changes !== 1) throw new Refusal('验证码已失效');
 }
