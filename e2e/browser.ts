@@ -6,7 +6,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { artifactsDir, root } from './paths';
 
 // Background networking off: this machine's closed network refuses Chromium's own connections.
-const chromiumArgs = [
+export const chromiumArgs = [
   '--headless',
   '--disable-gpu',
   '--no-first-run',
@@ -59,13 +59,15 @@ const policyViolation = /Content Security Policy|Content-Security-Policy/i;
 export interface PhoneOptions {
   /** A user on the first run: the default-city notice unanswered and the new-user coupon offered. */
   firstRun?: boolean;
+  /** The browser's language (default zh-CN). */
+  locale?: string;
 }
 
 /**
  * A fresh Chromium with an empty profile and a phone-sized touch context. Unless `firstRun` is set, the
  * user has answered the home tab's default-city notice and is no new user, so its popups stay closed.
  */
-export async function openPhone({ firstRun = false }: PhoneOptions = {}): Promise<Phone> {
+export async function openPhone({ firstRun = false, locale = 'zh-CN' }: PhoneOptions = {}): Promise<Phone> {
   const profile = await mkdtemp(path.join(os.tmpdir(), 'selvane-chromium-'));
   let context: BrowserContext;
   try {
@@ -76,7 +78,7 @@ export async function openPhone({ firstRun = false }: PhoneOptions = {}): Promis
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
-      locale: 'zh-CN',
+      locale,
     });
   } catch (err) {
     await rm(profile, { recursive: true, force: true });
