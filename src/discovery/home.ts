@@ -289,7 +289,8 @@ export function useHome(): Home {
       !claimed && couponOpens(getStorageSync('new_people'), state.showQuoun, state.is_coupon);
   }
 
-  async function init(): Promise<void> {
+  /** The start sequence; a refresh asks the settings anew. */
+  async function init(refresh = false): Promise<void> {
     quietly(getBanners(), (list) => (state.list1 = list));
     let share;
     try {
@@ -310,7 +311,7 @@ export function useHome(): Home {
       state.navListcol = navRows(list.length);
     });
     getInfo();
-    quietly(getServerSetting('customer_service'), (value) => {
+    quietly(getServerSetting('customer_service', { fresh: refresh }), (value) => {
       const contacts = parseCustomerService(value);
       if (!contacts) return;
       state.wx_url = contacts.wx_url;
@@ -407,7 +408,7 @@ export function useHome(): Home {
     later(REFRESH_DELAY_MS, () => {
       stopPullDownRefresh();
       pager.clear();
-      void init();
+      void init(true);
       getData();
       reloadList();
     });

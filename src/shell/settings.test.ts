@@ -37,6 +37,49 @@ describe('getServerSetting', () => {
   });
 });
 
+describe('getServerSetting within one run', () => {
+  const asked = (server: ScriptedServer) => server.requestsTo('api/index/config').map((r) => r.body);
+
+  it('sends one request for two readers of one field, and one per other field', async () => {
+    const server = new ScriptedServer().answer(
+      'api/index/config',
+      (body) => `value of ${String(body.field)}`,
+    );
+    app = await openTestApp({ config: testConfig(), server });
+    const [first, second, other] = await Promise.all([
+      getServerSetting('cost'),
+      getServerSetting('cost'),
+      getServerSetting('watermark_img'),
+    ]);
+    expect([first, second, other]).toEqual(['value of cost', 'value of cost', 'value of watermark_img']);
+    await expect(getServerSetting('cost')).resolves.toBe('value of cost');
+    expect(asked(server)).toEqual([{ field: 'cost' }, { field: 'watermark_img' }]);
+  });
+
+  it('does not keep a refusal or a failed connection: the next reader asks again', async () => {
+    const server = new ScriptedServer().refuse('api/index/config', 'busy');
+    app = await openTestApp({ config: testConfig(), server });
+    await expect(Promise.all([getServerSetting('cost'), getServerSetting('cost')])).rejects.toBeTruthy();
+    server.failTransport('api/index/config');
+    await expect(getServerSetting('cost')).rejects.toBeTruthy();
+    server.answer('api/index/config', 'now');
+    await expect(getServerSetting('cost')).resolves.toBe('now');
+    await expect(getServerSetting('cost')).resolves.toBe('now');
+    expect(asked(server)).toHaveLength(3);
+  });
+
+  it('asks again in a new run', async () => {
+    const server = new ScriptedServer().answer('api/index/config', 'first');
+    app = await openTestApp({ config: testConfig(), server });
+    await getServerSetting('cost');
+    app.stop();
+    server.answer('api/index/config', 'second');
+    app = await openTestApp({ config: testConfig(), server });
+    await expect(getServerSetting('cost')).resolves.toBe('second');
+    expect(asked(server)).toHaveLength(2);
+  });
+});
+
 describe('getServerSetting narrows each field', () => {
   it.each<[ServerSettingField, unknown, unknown]>([
     ['technicianStyle', '2', '2'],

@@ -1,3 +1,4 @@
+import { getApp } from '@/platform/runtime';
 import { apiClient } from './apiClient';
 import { isRecord, readCode, readOptionalCode, readRecord, readText, type LooseCode } from './loose';
 
@@ -61,9 +62,38 @@ export function readServerSetting<F extends ServerSettingField>(field: F, value:
   return settingReaders[field](value);
 }
 
-/** One setting per call; nothing is cached here (readers that cache use local storage). */
-export async function getServerSetting<F extends ServerSettingField>(field: F): Promise<ServerSettings[F]> {
-  return readServerSetting(field, await apiClient.post('api/index/config', { field }));
+/** Where the run keeps its answers, in app-global memory, so every run asks afresh. */
+const RUN_ANSWERS = 'serverSettings';
+
+function runAnswers(): Map<ServerSettingField, Promise<unknown>> {
+  const memory = getApp().globalData;
+  const held = memory[RUN_ANSWERS];
+  if (held instanceof Map) return held as Map<ServerSettingField, Promise<unknown>>;
+  const answers = new Map<ServerSettingField, Promise<unknown>>();
+  memory[RUN_ANSWERS] = answers;
+  return answers;
+}
+
+/**
+ * One setting, asked of the server once per run: every later reader in the run shares that answer.
+ * A failed call is not kept, so the next reader asks again. `fresh` asks anew (a refresh, a reader that
+ * asks at every show), and its answer serves the readers after it.
+ */
+export async function getServerSetting<F extends ServerSettingField>(
+  field: F,
+  { fresh = false }: { fresh?: boolean } = {},
+): Promise<ServerSettings[F]> {
+  const answers = runAnswers();
+  let answer = fresh ? undefined : answers.get(field);
+  if (!answer) {
+    const asked = apiClient.post('api/index/config', { field });
+    answers.set(field, asked);
+    asked.catch(() => {
+      if (answers.get(field) === asked) answers.delete(field);
+    });
+    answer = asked;
+  }
+  return readServerSetting(field, await answer);
 }
 
 const contactText = (v: unknown): string | null =>

@@ -104,13 +104,14 @@ describe('the map page beside the technician tab', () => {
     await vi.dynamicImportSettled();
     await app.settle();
     expect(app.route()).toBe(TWIN);
-    // It starts from the city the tab located and stored, asking no geocoder.
-    expect(server.requests.slice(before).map((r) => r.path).sort()).toEqual([
-      'api/index/config',
-      'api/index/getCity',
-      'api/technician/index',
-      'api/technician/nearby',
-    ]);
+    // It starts from the city the tab located and stored, asking no geocoder, and takes the card style
+    // the tab was answered in this run.
+    expect(
+      server.requests
+        .slice(before)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['api/index/getCity', 'api/technician/index', 'api/technician/nearby']);
     expect(bodies('api/technician/index', before)).toEqual([
       {
         lat: 28.2,
