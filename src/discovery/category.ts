@@ -14,7 +14,7 @@ import { openServerLink } from '@/shell/safeUrl';
 import { getCategoryHeader, getCityServices, storedWebsiteId, type KnownCity } from './api';
 import { readAddressInfo, type ServiceItem } from './records';
 import { usePageTitle } from './pageTitle';
-import { servicePager, type ServicePaging } from './servicePager';
+import { servicePager, type ServicePaging } from '@/shell/paging';
 
 /** The category page's state (the landing's too), under the names its screen binds. */
 export interface CategoryState extends ServicePaging<ServiceItem> {

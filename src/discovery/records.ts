@@ -1,3 +1,4 @@
+import { readPage, type Page } from '@/shell/paging';
 import { readPicture, readPictures } from '@/shell/pictures';
 import {
   isOn,
@@ -155,20 +156,11 @@ export function visitModeFlag(
 
 // ---------- paging ----------
 
-/** One page of a list: `total` is the item count of the whole query. */
-export interface Page<T> {
-  list: T[];
-  total: number;
-}
+export { readPage, type Page } from '@/shell/paging';
 
 /** A page of technicians also names its own page number. */
 export interface TechnicianPage extends Page<Technician> {
   page: number;
-}
-
-export function readPage<T>(v: unknown, read: (row: LooseRecord) => T): Page<T> {
-  const answer = readRecord(v);
-  return { list: readList(answer.list, read), total: readNumber(answer.total) };
 }
 
 export function readTechnicianPage(v: unknown, asked: number): TechnicianPage {

@@ -4,7 +4,7 @@ import type { LooseCode } from '@/shell/loose';
 import { getTechnicians, type TechnicianQuery } from './api';
 import type { SiteCity, Technician, TechnicianPage } from './records';
 import { resolveServiceCity } from './serviceCity';
-import { servicePager, type ServicePager, type ServicePaging } from './servicePager';
+import { servicePager, type ServicePager, type ServicePaging } from '@/shell/paging';
 
 /** What a page that lists technicians through the list widget keeps of each answer. */
 export interface TechnicianListing {

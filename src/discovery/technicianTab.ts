@@ -17,7 +17,7 @@ import { getServerSetting } from '@/shell/settings';
 import { getCities, getTechnicianCategories } from './api';
 import type { Category, SiteCity, Technician } from './records';
 import { resolveServiceCity, storePickedCity } from './serviceCity';
-import type { ServicePaging } from './servicePager';
+import type { ServicePaging } from '@/shell/paging';
 import { technicianPaging } from './technicianPaging';
 import { distanceOf, rowsOfStatus, serviceModeOf, sortOf } from './technicianFilters';
 import { initialMapMode, mapMode, type MapMode, type MapModeState } from './technicianMap';

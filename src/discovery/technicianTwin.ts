@@ -7,7 +7,7 @@ import { getServerSetting } from '@/shell/settings';
 import { getCities } from './api';
 import { readAddressInfo, type SiteCity, type Technician } from './records';
 import { storePickedCity } from './serviceCity';
-import type { ServicePaging } from './servicePager';
+import type { ServicePaging } from '@/shell/paging';
 import { locateServiceCity, technicianPaging } from './technicianPaging';
 import { initialMapMode, mapMode, type MapMode, type MapModeState } from './technicianMap';
 

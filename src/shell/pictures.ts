@@ -1,6 +1,6 @@
-import { rpxToCss } from '@/platform/runtime';
+import { rpxToCss } from '@/platform/runtime/rpx';
 import { readText, readTexts } from './loose';
-import { isWebAddress } from './safeUrl';
+import { isWebAddress } from './webAddress';
 
 /**
  * Pages name the app's own pictures relative to their file ("../../static/x.gif") or to the app

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp } from '@/platform/testing';
 import { openApp } from './testing';
-import { isWebAddress, openAppRoute, openServerLink, openWebAddress, wholeParam } from './safeUrl';
+import { openAppRoute, openServerLink, openWebAddress, wholeParam } from './safeUrl';
+import { isWebAddress } from './webAddress';
 
 describe('isWebAddress', () => {
   it.each([

@@ -8,19 +8,9 @@ import {
   type RouteUrl,
 } from '@/platform/runtime';
 import { isScreenRoute, isTabRoute } from './routes';
+import { isWebAddress } from './webAddress';
 
 const WEB_VIEW = 'pages/webview/webview';
-
-/** True only for an absolute http: or https: address; everything else (javascript:, data:, relative, "//host") is not. */
-export function isWebAddress(text: string): boolean {
-  if (!/^https?:\/\//i.test(text.trim())) return false;
-  try {
-    const url = new URL(text.trim());
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
 
 /** Opens a server-given web address in the in-app web page; anything but an absolute http(s) address opens nothing. */
 export function openWebAddress(link: string): void {

@@ -12,7 +12,7 @@ import { getTechnicians } from '@/discovery/api';
 import { isUnset } from '@/discovery/components/listValues';
 import type { Point, TechnicianQuery } from '@/discovery/api';
 import type { Technician } from '@/discovery/records';
-import { servicePager } from '@/discovery/servicePager';
+import { servicePager } from '@/shell/paging';
 import { isApiError } from '@/shell/apiClient';
 import { common, type Position } from '@/shell/common';
 import { confirmLocationNotice, hasLocationConsent } from '@/shell/locationNotice';

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { LooseCode } from '@/shell/loose';
 import type { Page, Review } from '../../records';
-import { servicePager, type ServicePaging } from '../../servicePager';
+import { servicePager, type ServicePaging } from '@/shell/paging';
 
 /**
  * The reviews of one review type, a page at a time. `restart` begins a type afresh at page 1 (answers of

@@ -5,7 +5,7 @@ import { common } from '@/shell/common';
 import type { LooseCode } from '@/shell/loose';
 import { getCities } from '../../api';
 import { readAddressInfo, type SiteCity, type Technician } from '../../records';
-import type { ServicePaging } from '../../servicePager';
+import type { ServicePaging } from '@/shell/paging';
 import { rowsOfStatus, serviceModeOf } from '../../technicianFilters';
 import { locateServiceCity, technicianPaging } from '../../technicianPaging';
 

@@ -3,7 +3,7 @@ import { common } from '@/shell/common';
 import type { LooseCode } from '@/shell/loose';
 import { getTechnicians, type Point } from '../../../api';
 import { visitModes, type Page, type Review, type VisitMode } from '../../../records';
-import { servicePager, type ServicePaging } from '../../../servicePager';
+import { servicePager, type ServicePaging } from '@/shell/paging';
 import {
   emptyStrip,
   placePage,

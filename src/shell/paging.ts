@@ -1,4 +1,15 @@
-import type { Page } from './records';
+import { readList, readNumber, readRecord, type LooseRecord } from './loose';
+
+/** One page of a list: `total` is the item count of the whole query. */
+export interface Page<T> {
+  list: T[];
+  total: number;
+}
+
+export function readPage<T>(v: unknown, read: (row: LooseRecord) => T): Page<T> {
+  const answer = readRecord(v);
+  return { list: readList(answer.list, read), total: readNumber(answer.total) };
+}
 
 /** The paged service list of a screen, under the names its screen binds. */
 export interface ServicePaging<T> {
