@@ -44,7 +44,7 @@ import {
 } from './records';
 import { usePageTitle } from './pageTitle';
 import { resolveServiceCity, storePickedCity } from './serviceCity';
-import { servicePager, type ServicePaging } from './servicePager';
+import { servicePager, type ServicePaging } from '@/shell/paging';
 
 /** The page's state, under the names its screen binds. */
 export interface HomeState extends ServicePaging<ServiceItem> {
