@@ -138,6 +138,22 @@ describe('technician lists', () => {
     expect(near.every((t) => t.lat !== undefined && t.lng !== undefined)).toBe(true);
     expect(technicians({ ...changsha, page: 1 }).list.some((t) => t.lat !== undefined)).toBe(false);
   });
+
+  it('gives a map row the distance its list row has from the same point, also for another map centre', () => {
+    const listed = new Map(
+      [1, 2, 3, 4, 5, 6].flatMap((page) =>
+        technicians({ ...changsha, page }).list.map((t) => [t.id, readNumber(t.distance)]),
+      ),
+    );
+    const near = readTechnicians(call('api/technician/nearby', changsha));
+    // Moved to Beijing, the map finds the technicians there, reckoned from the user in Changsha.
+    const moved = readTechnicians(
+      call('api/technician/nearby', { ...changsha, center_lat: 39.9, center_lng: 116.4 }),
+    );
+    expect(near.map((t) => t.id)).toContain(1);
+    expect(moved.map((t) => t.id)).toEqual([46, 47, 48, 49, 50, 51, 52, 53, 54, 55]);
+    for (const t of [...near, ...moved]) expect(readNumber(t.distance)).toBe(listed.get(t.id));
+  });
 });
 
 describe('technician details and reviews', () => {

@@ -85,13 +85,17 @@ export const technicianApi: Area = {
     return seedTechnicianCategories;
   },
 
-  /** The technicians within 20 km of the map centre, each with its position. */
+  /**
+   * The technicians within 20 km of the point, each with its position and its distance from the point;
+   * with `center_lat` and `center_lng` (the map moved away), those within 20 km of that centre instead.
+   */
   nearby(params, ctx) {
     const at = pointOf(params);
     if (!at) throw new Refusal('缺少位置参数');
+    const area = pointOf({ lat: params.center_lat, lng: params.center_lng }) ?? at;
     const viewer = viewerOf(ctx);
     return seedTechnicians
-      .filter((t) => distanceKm(at, t) <= 20)
+      .filter((t) => distanceKm(area, t) <= 20)
       .map((t) => technicianRow(t, at, viewer, true));
   },
 

@@ -341,9 +341,15 @@ export async function getTechnicianCategories(): Promise<Category[]> {
   return readList(await apiClient.post('api/technician/cate'), readCategory);
 }
 
-/** The technicians around a point, each with its position. */
-export async function getNearbyTechnicians(at: Point): Promise<Technician[]> {
-  return readTechnicians(await apiClient.post('api/technician/nearby', { lat: at.lat, lng: at.lng }));
+/**
+ * The technicians around the user's point, each with its position and its distance from that point;
+ * with `area`, those around that point of the map instead (the distances stay the user's).
+ */
+export async function getNearbyTechnicians(at: Point, area?: Point): Promise<Technician[]> {
+  const around = area ? { center_lat: area.lat, center_lng: area.lng } : {};
+  return readTechnicians(
+    await apiClient.post('api/technician/nearby', { lat: at.lat, lng: at.lng, ...around }),
+  );
 }
 
 /** The list widget's details sheet: one technician's detail in one visit mode, for the stored city. */

@@ -9,6 +9,8 @@ import type { Technician } from './records';
 export interface MapModeState {
   /** Scale and centre handed to the map; the centre follows the located position. */
   map: { scale: number } & LatLng;
+  /** `map` holds the user's position (the one the list was asked at), not the starting point. */
+  located: boolean;
   covers: MapMarker[];
   /** The nearby technicians of the last answer; null before any. */
   list: Technician[] | null;
@@ -20,6 +22,7 @@ export interface MapModeState {
 export function initialMapMode(): MapModeState {
   return {
     map: { scale: 13, latitude: 28.142028, longitude: 112.975828 },
+    located: false,
     covers: [{ latitude: 39.909, longitude: 116.39742 }],
     list: null,
     statusTop: false,
@@ -39,7 +42,9 @@ function pointsOf(list: readonly Technician[]): MapPoint[] {
 export interface MapMode {
   /** The map view drawn for the mode (entering the mode loads the technicians around it); null when it goes. */
   attach(view: MapView | null): void;
-  getList(): Promise<void>;
+  /** The user's position is known: the map centres on it and asks for the technicians around it. */
+  place(at: LatLng): void;
+  getList(area?: LatLng): Promise<void>;
   test(): Promise<void>;
   regionchange(event: RegionChange): void;
   de(event: MarkerTap): void;
@@ -60,19 +65,27 @@ export function mapMode(state: MapModeState): MapMode {
       const scale = await current.getScale();
       // A grouping that ends after a later one began would show an older region's markers.
       if (mine !== grouping || current !== view) return;
-      state.covers = getFortMatMarkerList(region.northeast, region.southwest, scale, pointsOf(state.list ?? []));
+      state.covers = getFortMatMarkerList(
+        region.northeast,
+        region.southwest,
+        scale,
+        pointsOf(state.list ?? []),
+      );
     } catch {
       // Without a region or a scale the markers stay as they are.
     }
   }
 
-  async function getList(): Promise<void> {
-    // Around what the map shows: the user may have moved it away from the located point.
-    const centre = view ? await view.getCentre().catch(() => state.map) : state.map;
+  /**
+   * The technicians around the user's point (`map` follows the located position), or around `area`
+   * once the user has moved the map; every distance is reckoned from the user's point, as the list's.
+   */
+  async function getList(area?: LatLng): Promise<void> {
+    const user = { lat: state.map.latitude, lng: state.map.longitude };
     const mine = ++loading;
     let rows: Technician[];
     try {
-      rows = await getNearbyTechnicians({ lat: centre.latitude, lng: centre.longitude });
+      rows = await getNearbyTechnicians(user, area && { lat: area.latitude, lng: area.longitude });
     } catch {
       return;
     }
@@ -85,15 +98,26 @@ export function mapMode(state: MapModeState): MapMode {
     attach(next) {
       view = next;
       grouping++;
-      if (next) void getList();
+      // Before the user is located there is no point to ask for yet: `place` asks.
+      if (next && state.located) void getList();
+    },
+    place(at) {
+      state.map = { ...state.map, latitude: at.latitude, longitude: at.longitude };
+      state.located = true;
+      if (view) void getList();
     },
     getList,
     test,
     regionchange(event) {
       state.statusTop = false;
       void test();
-      // Once the map has settled, the technicians around its new centre.
-      if (event.type === 'end') void getList();
+      // Once the map has settled, the technicians around what it shows now.
+      const current = view;
+      if (event.type === 'end' && current)
+        void current.getCentre().then(
+          (centre) => (current === view ? getList(centre) : undefined),
+          () => undefined,
+        );
     },
     de(event) {
       const rows = (state.list ?? []).filter((t) => looseEq(t.id, event.markerId));

@@ -143,6 +143,7 @@ export function useTechnicianTab(): TechnicianTab {
     elseShow: false,
     ...initialMapMode(),
   });
+  const map = mapMode(state);
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let closed = false;
 
@@ -185,7 +186,7 @@ export function useTechnicianTab(): TechnicianTab {
     common.wzLocation(({ latitude, longitude }) => {
       state.latitude = latitude;
       state.longitude = longitude;
-      state.map = { ...state.map, latitude, longitude };
+      map.place({ latitude, longitude });
       weizhiData(latitude, longitude);
     });
   }
@@ -249,8 +250,6 @@ export function useTechnicianTab(): TechnicianTab {
     for (const id of timers) clearTimeout(id);
     timers.clear();
   });
-
-  const map = mapMode(state);
 
   // ---- operations of the screen
 

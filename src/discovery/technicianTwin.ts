@@ -64,6 +64,7 @@ export function useTechnicianTwin(): TechnicianTwin {
     ...start,
   });
   let closed = false;
+  const map = mapMode(state);
 
   const { pager, init } = technicianPaging(paging, state, (page) => ({
     caller: 'technicianTab',
@@ -79,7 +80,7 @@ export function useTechnicianTwin(): TechnicianTwin {
   function placeAt(latitude: number, longitude: number): void {
     state.latitude = latitude;
     state.longitude = longitude;
-    state.map = { ...state.map, latitude, longitude };
+    map.place({ latitude, longitude });
   }
 
   /** The city the tab resolved for a located user, from the stored service area; false without one. */
@@ -89,16 +90,13 @@ export function useTechnicianTwin(): TechnicianTwin {
     if (!stored || !isOn(getStorageSync('LOCATION')) || id === undefined || id === '') return false;
     state.website_id = id;
     state.cityTitle = stored.city;
-    if (stored.latitude || stored.longitude) {
-      placeAt(stored.latitude, stored.longitude);
+    // The stored point is the geocoder's, the district's centre: the map and the list start where the
+    // user is, as the tab asked for its list.
+    common.wzLocation(({ latitude, longitude }) => {
+      if (closed) return;
+      placeAt(latitude, longitude);
       init();
-    } else
-      // A picked city keeps no point: the list is of that city around where the user is.
-      common.wzLocation(({ latitude, longitude }) => {
-        if (closed) return;
-        placeAt(latitude, longitude);
-        init();
-      }, 1);
+    });
     return true;
   }
 
@@ -135,7 +133,7 @@ export function useTechnicianTwin(): TechnicianTwin {
   return {
     state,
     rows: computed(() => paging.productlList),
-    map: mapMode(state),
+    map,
     cityConfirm(index) {
       const city = state.cityList[index];
       if (!city) return;

@@ -402,6 +402,18 @@ describe('technician tab map mode', () => {
     expect(map.markers.map((m) => m.id)).toEqual([7, 8]);
   });
 
+  it('asked again where the map was moved to, still reckons the distances from the user', async () => {
+    await openMap();
+    map.move({ centre: { latitude: 28.25, longitude: 112.95 } });
+    await app.settle();
+    expect(server.last('api/technician/nearby')?.body).toEqual({
+      lat: 28.19,
+      lng: 112.97,
+      center_lat: 28.25,
+      center_lng: 112.95,
+    });
+  });
+
   it('a tap on the card opens the technician page, resting or not', async () => {
     await openMap();
     map.move({ scale: 18 });

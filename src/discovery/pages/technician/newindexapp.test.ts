@@ -112,10 +112,13 @@ describe('the map page beside the technician tab', () => {
         .map((r) => r.path)
         .sort(),
     ).toEqual(['api/index/getCity', 'api/technician/index', 'api/technician/nearby']);
+    // The list and the map are asked where the user is, as the tab's list was, not at the stored
+    // geocoder's point.
+    expect(bodies('api/technician/nearby', before)).toEqual([{ lat: 28.19, lng: 112.97 }]);
     expect(bodies('api/technician/index', before)).toEqual([
       {
-        lat: 28.2,
-        lng: 112.9,
+        lat: 28.19,
+        lng: 112.97,
         page: 1,
         website_id: 1,
         cate_id: '',
@@ -172,7 +175,7 @@ describe('the map page beside the technician tab', () => {
     ).toEqual(['北京']);
     await app.tap(chips()[0] ?? '.city-picker__city');
     await app.wait(0);
-    expect(bodies('api/technician/index').at(-1)).toMatchObject({ website_id: 1, lat: 39.9, lng: 116.4 });
+    expect(bodies('api/technician/index').at(-1)).toMatchObject({ website_id: 1, lat: 28.19, lng: 112.97 });
     expect(app.storage.get('address_info')).toMatchObject({ city: '长沙', website_id: 1 });
   });
 
