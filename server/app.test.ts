@@ -87,8 +87,10 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
+/** A POST as the app sends it: a JSON body, or none without parameters. */
 async function post(apiPath: string, body?: string, headers: Record<string, string> = {}) {
-  const res = await fetch(`${base}/${apiPath}`, { method: 'POST', body, headers });
+  const type: Record<string, string> = body === undefined ? {} : { 'Content-Type': 'application/json' };
+  const res = await fetch(`${base}/${apiPath}`, { method: 'POST', body, headers: { ...type, ...headers } });
   return { status: res.status, answer: (await res.json()) as { code: number; msg: string; data: unknown } };
 }
 
@@ -103,6 +105,8 @@ function directives(policy: string): Map<string, string> {
 }
 
 const config = (field: unknown) => post('api/index/config', JSON.stringify({ field }));
+const postJson = (apiPath: string, body: string) =>
+  fetch(`${base}/${apiPath}`, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } });
 
 /** A GET with the path sent exactly as written (fetch would normalise "..", node's client does not). */
 function rawGet(urlPath: string): Promise<{ status: number; body: string }> {
@@ -200,33 +204,59 @@ describe('refusals', () => {
   it.each<[string, () => Promise<Response>, number]>([
     ['an unknown path', () => fetch(`${base}/api/index/nothing`, { method: 'POST' }), 404],
     ['a path in other letter case', () => fetch(`${base}/api/index/Config`, { method: 'POST' }), 404],
-    [
-      'a body that is not JSON',
-      () => fetch(`${base}/api/index/notice`, { method: 'POST', body: '{"a":' }),
-      400,
-    ],
-    [
-      'a form-encoded body',
+    ['a body that is not JSON', () => postJson('api/index/notice', '{"a":'), 400],
+    ['a JSON array', () => postJson('api/index/notice', '[1]'), 400],
+    ['JSON null', () => postJson('api/index/notice', 'null'), 400],
+    ['a body over 1 MB', () => postJson('api/index/notice', `{"a":"${'x'.repeat(1024 * 1024)}"}`), 413],
+    ...(
+      [
+        ['a text body, as another site’s form sends it', 'text/plain', '{"mobile":"13800000009"}'],
+        ['a form-encoded body', 'application/x-www-form-urlencoded', 'mobile=13800000009'],
+        ['a multipart form', 'multipart/form-data; boundary=x', '--x--'],
+        ['a body of no declared type', '', '{"mobile":"13800000009"}'],
+      ] as const
+    ).map(([name, type, body]): [string, () => Promise<Response>, number] => [
+      name,
       () =>
-        fetch(`${base}/api/index/notice`, {
+        fetch(`${base}/api/user/smsCode`, {
           method: 'POST',
-          body: 'field=cost',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new TextEncoder().encode(body),
+          headers: type === '' ? {} : { 'Content-Type': type },
         }),
-      400,
-    ],
-    ['a JSON array', () => fetch(`${base}/api/index/notice`, { method: 'POST', body: '[1]' }), 400],
-    ['JSON null', () => fetch(`${base}/api/index/notice`, { method: 'POST', body: 'null' }), 400],
+      415,
+    ]),
     [
-      'a body over 1 MB',
-      () => fetch(`${base}/api/index/notice`, { method: 'POST', body: `{"a":"${'x'.repeat(1024 * 1024)}"}` }),
-      413,
+      'an upload of a type it does not take',
+      () =>
+        fetch(`${base}/api/upload/image`, {
+          method: 'POST',
+          body: 'picture',
+          headers: { 'Content-Type': 'text/plain', token },
+        }),
+      415,
     ],
     ['a GET', () => fetch(`${base}/api/index/notice`), 405],
   ])('refuses %s with the envelope', async (_case, send, status) => {
     const res = await send();
     expect(res.status).toBe(status);
     expect(await res.json()).toEqual({ code: 0, msg: expect.stringMatching(/\S/), data: null });
+  });
+
+  it('sends no code for a cross-site text POST, and reads a JSON one with its charset', async () => {
+    const sent = logLines.length;
+    await fetch(`${base}/api/user/smsCode`, {
+      method: 'POST',
+      body: JSON.stringify({ mobile: '13800000009' }),
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+    });
+    expect(logLines.slice(sent).filter((line) => line.startsWith('sms code'))).toEqual([]);
+    const res = await fetch(`${base}/api/user/smsCode`, {
+      method: 'POST',
+      body: JSON.stringify({ mobile: '13800000009' }),
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
+    expect(((await res.json()) as { code: number }).code).toBe(1);
+    expect(logLines.slice(sent).filter((line) => line.startsWith('sms code 13800000009'))).toHaveLength(1);
   });
 
   it('names POST as the one method a refused GET may use', async () => {
@@ -238,11 +268,11 @@ describe('refusals', () => {
   it.each<[string, string]>([
     [
       'declares more than 1 MB, at once and without reading it',
-      'POST /api/index/notice HTTP/1.1\r\nHost: x\r\nContent-Length: 10485760\r\n\r\n',
+      'POST /api/index/notice HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 10485760\r\n\r\n',
     ],
     [
       'passes 1 MB while it streams, and cuts the connection',
-      'POST /api/index/notice HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n' +
+      'POST /api/index/notice HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n' +
         `100001\r\n${'x'.repeat(0x100001)}\r\n`,
     ],
   ])('refuses a body that %s', async (_case, request) => {
@@ -360,6 +390,7 @@ describe('files', () => {
     expect(policy.get('frame-ancestors')).toBe("'none'");
     expect(policy.get('connect-src')).toBe("'self'");
     expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(page.headers.get('referrer-policy')).toBe('no-referrer');
     expect(await page.text()).toContain('<title>Selvane</title>');
 
     const picture = await fetch(`${base}/static/logo.png`);

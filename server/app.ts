@@ -47,11 +47,42 @@ class RequestRefusal extends Refusal {
   }
 }
 
-/** A body over its limit: answered at once, and the connection is closed so the rest is never read. */
-class TooLarge extends RequestRefusal {
-  constructor(message: string) {
-    super(413, message, { Connection: 'close' });
+/** A body refused unread (over its limit, or of a type the call does not take): the connection is closed so the rest is never read. */
+class Unread extends RequestRefusal {
+  constructor(status: 413 | 415, message: string) {
+    super(status, message, { Connection: 'close' });
   }
+}
+
+class TooLarge extends Unread {
+  constructor(message: string) {
+    super(413, message);
+  }
+}
+
+/** The media type the request declares for its body, without parameters, lower case; "" for none. */
+function mediaTypeOf(req: IncomingMessage): string {
+  return (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+}
+
+/** A request that declares no body at all, as the app's calls without parameters are sent. */
+function hasNoBody(req: IncomingMessage): boolean {
+  const length = req.headers['content-length'];
+  return req.headers['transfer-encoding'] === undefined && (length === undefined || length.trim() === '0');
+}
+
+/**
+ * Refuses, before a byte of the body is read, a body of a type the call does not take: a JSON call
+ * takes `application/json` (or no body), an upload the types it names. Another site's form can send
+ * only form and text bodies, so it can make no call act.
+ */
+function checkBodyType(req: IncomingMessage, endpoint: Endpoint): void {
+  const type = mediaTypeOf(req);
+  if (typeof endpoint === 'function') {
+    if (type === 'application/json' || (type === '' && hasNoBody(req))) return;
+    throw new Unread(415, '请求内容必须是 JSON（Content-Type: application/json）');
+  }
+  if (!endpoint.types.includes(type)) throw new Unread(415, endpoint.wrongType);
 }
 
 function sendJson(
@@ -121,8 +152,7 @@ async function runEndpoint(endpoint: Endpoint, req: IncomingMessage, ctx: Handle
   if (typeof endpoint === 'function') return endpoint(await readParams(req), ctx);
   endpoint.before?.(ctx);
   const bytes = await readBody(req, endpoint.maxBytes, `文件超过 ${endpoint.maxBytes / 1024 / 1024} MB`);
-  const contentType = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
-  return endpoint.handle({ bytes, contentType }, ctx);
+  return endpoint.handle({ bytes, contentType: mediaTypeOf(req) }, ctx);
 }
 
 export function createServer(options: ServerOptions): http.Server {
@@ -138,11 +168,12 @@ export function createServer(options: ServerOptions): http.Server {
     try {
       if (req.method !== 'POST') throw new RequestRefusal(405, '接口只接受 POST 请求', { Allow: 'POST' });
       if (!endpoint) throw new RequestRefusal(404, `接口不存在: ${pathname.slice(1)}`);
+      checkBodyType(req, endpoint);
       const token = req.headers['token'];
       const ctx: HandlerContext = { token: typeof token === 'string' ? token : '', store, log };
       return sendEnvelope(res, 200, envelope({ accepted: await runEndpoint(endpoint, req, ctx) }));
     } catch (err) {
-      if (err instanceof TooLarge) {
+      if (err instanceof Unread) {
         // Cut off only once the answer is out, so the client can read why.
         res.once('finish', () => req.destroy());
         return sendEnvelope(res, err.status, envelope({ refused: err.message }), err.headers);

@@ -56,7 +56,12 @@ export function contentSecurityPolicy(apiBase?: string): string {
 }
 
 export function htmlSecurityHeaders(apiBase?: string): Readonly<Record<string, string>> {
-  return { 'Content-Security-Policy': contentSecurityPolicy(apiBase), 'X-Content-Type-Options': 'nosniff' };
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(apiBase),
+    'X-Content-Type-Options': 'nosniff',
+    // Page addresses carry order numbers: no other site is told them.
+    'Referrer-Policy': 'no-referrer',
+  };
 }
 
 export function contentTypeOf(file: string): string {

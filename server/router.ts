@@ -35,6 +35,9 @@ export interface RawBody {
 /** A call whose body is taken as it comes (a picture upload), up to its own size limit. */
 export interface RawEndpoint {
   maxBytes: number;
+  /** The body types it takes (lower case); any other is refused 415 with `wrongType`, unread. */
+  types: readonly string[];
+  wrongType: string;
   /** Refusals that need no body (no sign-in), made before the body is read. */
   before?: (ctx: HandlerContext) => void;
   handle: (body: RawBody, ctx: HandlerContext) => unknown;

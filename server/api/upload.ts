@@ -19,14 +19,18 @@ const pictureTypes: Readonly<Record<string, { ext: string; matches: (b: Buffer) 
   },
 };
 
+const WRONG_TYPE = '只能上传 png、jpg、gif 或 webp 图片';
+
 export const uploadApi: Area = {
   image: {
     maxBytes: 5 * 1024 * 1024,
+    types: ['multipart/form-data', ...Object.keys(pictureTypes)],
+    wrongType: WRONG_TYPE,
     before: (ctx) => void requireUser(ctx),
     handle({ bytes, contentType }, ctx) {
       const user = requireUser(ctx);
       const type = Object.hasOwn(pictureTypes, contentType) ? pictureTypes[contentType] : undefined;
-      if (!type) throw new Refusal('只能上传 png、jpg、gif 或 webp 图片');
+      if (!type) throw new Refusal(WRONG_TYPE);
       if (!type.matches(bytes)) throw new Refusal('图片内容与类型不符');
       // The name is ours alone, so nothing from the request reaches a served path.
       const name = `${randomUUID()}.${type.ext}`;
