@@ -275,6 +275,23 @@ describe('popups', () => {
     expect(couponShown()).toBe(false);
   });
 
+  it.each([
+    ['zh-CN', '关闭'],
+    ['en-US', 'Close'],
+  ])(
+    'in %s closes the coupon popup by its close button, named %s, without claiming',
+    async (language, name) => {
+      const server = coupon();
+      await open(server, { language });
+      const close = app
+        .all('.home-popup button', document.body)
+        .find((b) => b.getAttribute('aria-label') === name);
+      await app.tap(close!);
+      expect(couponShown()).toBe(false);
+      expect(server.requestsTo('api/coupon/cityNewPeopleReceive')).toHaveLength(0);
+    },
+  );
+
   it('closes the popup on a refused claim, with the server’s message only', async () => {
     await open(coupon().refuse('api/coupon/cityNewPeopleReceive', '您已领取过新人优惠券'));
     await app.tap('.home__popup-claim');
