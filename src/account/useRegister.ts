@@ -3,7 +3,7 @@ import { navigateTo, showToast } from '@/platform/runtime';
 import { appText } from '@/shell/appTexts';
 import { register } from './api';
 import type { Registration } from './records';
-import { countdownHandle } from './useCodeCountdown';
+import { countdownHandle } from '@/shell/useCodeCountdown';
 import { checkedPhone, finishSignIn, fixedTexts, useSendCode } from './useSignIn';
 
 const MIN_PASSWORD = 6;

@@ -11,7 +11,7 @@ import { picturePath } from '@/shell/pictures';
 import { loginBySms, loginByWechat, sendSmsCode } from './api';
 import { leadOn, saveLoginRecord } from '@/shell/loginRecord';
 import type { LoginRecord } from '@/shell/records';
-import { useCodeCountdown, type CountdownHandle } from './useCodeCountdown';
+import { useCodeCountdown, type CountdownHandle } from '@/shell/useCodeCountdown';
 
 /** The texts a sign-in page words its checks with (message keys on the live page, fixed on the older one). */
 export interface PhoneCheckTexts {
@@ -40,7 +40,7 @@ export const fixedTexts: SignInTexts = {
   sendCode: () => '获取验证码',
 };
 
-export const APP_LOGO = 'static/account/logo.svg';
+const APP_LOGO = 'static/account/logo.svg';
 
 const toast = (title: string): void => showToast({ title, icon: 'none' });
 
