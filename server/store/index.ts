@@ -30,13 +30,38 @@ export function dataFileFrom(value: string | undefined): string {
 /** How long a write waits for another connection's lock before it gives up. */
 const busyTimeoutMs = 5000;
 
-/** Opens (creating it and its folder when new) and migrates the database; throws when it cannot be used. */
+/** The first problem SQLite's own checks find in the file, on one line; null when it is sound. */
+export function damageOf(db: Db): string | null {
+  const found = db
+    .prepare('PRAGMA quick_check')
+    .pluck()
+    .all()
+    .map(String)
+    .filter((line) => line !== 'ok');
+  if (found.length > 0) {
+    const more = found.length > 1 ? ` (and ${found.length - 1} more)` : '';
+    return `damaged: ${found[0]?.replace(/\s+/g, ' ')}${more}`;
+  }
+  const orphan = db
+    .prepare<[], { table: string; rowid: number | null; parent: string }>('PRAGMA foreign_key_check')
+    .get();
+  return orphan
+    ? `damaged: a row of ${orphan.table} (rowid ${orphan.rowid ?? '?'}) names a missing row of ${orphan.parent}`
+    : null;
+}
+
+/**
+ * Opens (creating it and its folder when new) and migrates the database; throws when it cannot be
+ * used. A damaged file is refused before anything is written to it.
+ */
 export function openStore(file: string): Store {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   try {
-    db.pragma('journal_mode = WAL');
     db.pragma(`busy_timeout = ${busyTimeoutMs}`);
+    const damage = damageOf(db);
+    if (damage) throw new Error(damage);
+    db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     migrate(db, migrations);
   } catch (err) {

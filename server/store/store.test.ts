@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -89,6 +89,36 @@ describe('opening', () => {
     const after = rawDb(file);
     expect(schemaVersion(after)).toBe(migrations.length + 1);
     expect(tables(after)).toEqual([]);
+  });
+
+  /** A seeded file, closed, with its bytes as they were then. */
+  function closedSeededFile(): string {
+    const file = path.join(dir, 'selvane.db');
+    openStore(file).close();
+    return file;
+  }
+
+  it('refuses a file damaged in its middle, naming the damage, and leaves it as it was', () => {
+    const file = closedSeededFile();
+    const bytes = readFileSync(file);
+    const pageSize = 4096;
+    const middle = Math.floor(bytes.length / pageSize / 2) * pageSize;
+    const damaged = Buffer.from(bytes);
+    damaged.fill(0x5a, middle + 8, middle + pageSize);
+    writeFileSync(file, damaged);
+    expect(() => openStore(file)).toThrow(/damaged|malformed/);
+    expect(readFileSync(file).equals(damaged)).toBe(true);
+  });
+
+  it('refuses a file whose rows name rows that are gone', () => {
+    const file = closedSeededFile();
+    const raw = rawDb(file);
+    raw.pragma('foreign_keys = OFF');
+    raw.prepare('DELETE FROM users WHERE id = 11').run();
+    raw.close();
+    expect(() => openStore(file)).toThrow(
+      /^damaged: a row of \w+ \(rowid \d+\) names a missing row of users$/,
+    );
   });
 
   it.each<[string | undefined, string]>([
