@@ -22,6 +22,24 @@ const travelModes: readonly TravelMode[] = [
   { name: '地铁/公交', starting_price: '6.00', kilometre: '5', average_price: '1.00' },
 ];
 
+export const OUT_OF_RANGE = '该地址超出技师服务范围';
+
+/**
+ * Setting `SERVICE_RADIUS_KM`: how far from a technician a home visit may be, in km (default 50);
+ * null when the value is no positive number.
+ */
+export function serviceRadiusFrom(value: string | undefined): number | null {
+  const text = value?.trim() ?? '';
+  if (text === '') return 50;
+  const km = /^\d+(\.\d+)?$/.test(text) ? Number(text) : NaN;
+  return km > 0 ? km : null;
+}
+
+/** Whether a technician comes as far as the km of a trip. */
+export function withinServiceRadius(tripKm: number): boolean {
+  return tripKm <= (serviceRadiusFrom(process.env.SERVICE_RADIUS_KM) ?? 50);
+}
+
 /** A technician who comes free of charge has no travel modes. */
 export function travelModesOf(t: SeedTechnician): TravelMode[] {
   return isOn(t.is_free) ? [] : [...travelModes];

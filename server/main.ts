@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { createServer, hostFrom, portFrom } from './app';
 import { tokenDaysFrom } from './auth';
+import { serviceRadiusFrom } from './booking';
 import { dataFileFrom, openStore, type Store } from './store/index';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -12,6 +13,13 @@ if (port === null) {
 
 if (tokenDaysFrom(process.env.TOKEN_DAYS) === null) {
   console.error(`TOKEN_DAYS must be a positive number of days, got "${process.env.TOKEN_DAYS ?? ''}"`);
+  process.exit(1);
+}
+
+if (serviceRadiusFrom(process.env.SERVICE_RADIUS_KM) === null) {
+  console.error(
+    `SERVICE_RADIUS_KM must be a positive number of km, got "${process.env.SERVICE_RADIUS_KM ?? ''}"`,
+  );
   process.exit(1);
 }
 

@@ -106,6 +106,39 @@ describe('travel', () => {
   });
 });
 
+describe('an address beyond the technician’s service radius', () => {
+  // Technician 12 works at 28.212152, 112.988725; a degree of latitude is 111.19 km.
+  const placeDefaultAddress = (km: number) =>
+    store.db
+      .prepare('UPDATE addresses SET lat = ?, lng = ? WHERE id = ?')
+      .run(28.212152 + km / 111.19, 112.988725, defaultAddress());
+  const quote = () => call('api/order/travel', { technician_id: 12, address_id: defaultAddress() });
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('is quoted up to 50 km, and refused beyond with the reason, for the quote and the order alike', () => {
+    placeDefaultAddress(40);
+    expect(readNumber(readRecord(quote()).kilometre)).toBe(40);
+    expect(readRecord(call('api/order/createOrder', homeVisit())).order_sn).toEqual(expect.any(String));
+    placeDefaultAddress(60);
+    expect(quote).toThrow('该地址超出技师服务范围');
+    expect(() => call('api/order/createOrder', homeVisit())).toThrow('该地址超出技师服务范围');
+    // In store, the address is not the technician's way.
+    const { address_id: _a, travel_type: _t, ...inStore } = homeVisit();
+    expect(() =>
+      call('api/order/createOrder', { ...inStore, to_store: 1, service_time: '2026-12-27 14:00' }),
+    ).not.toThrow();
+  });
+
+  it('follows the radius setting', () => {
+    placeDefaultAddress(40);
+    vi.stubEnv('SERVICE_RADIUS_KM', '30');
+    expect(quote).toThrow('该地址超出技师服务范围');
+    vi.stubEnv('SERVICE_RADIUS_KM', '80');
+    placeDefaultAddress(60);
+    expect(readNumber(readRecord(quote()).kilometre)).toBe(60);
+  });
+});
+
 describe('placing an order', () => {
   it('lists the held coupons whose threshold the package reaches', () => {
     expect(couponIds(1)).toEqual([1]);

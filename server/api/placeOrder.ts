@@ -2,7 +2,7 @@ import { amounts, cents, isOfferedSlot, travelFee as travelFeeOf } from '../../s
 import type { TravelQuote } from '../../src/booking/records';
 import { isOn } from '../../src/shell/loose';
 import { requireUser } from '../auth';
-import { specOf, travelModesOf, usableCoupons } from '../booking';
+import { OUT_OF_RANGE, specOf, travelModesOf, usableCoupons, withinServiceRadius } from '../booking';
 import { distanceKm, pointOf } from '../discovery';
 import { Refusal } from '../envelope';
 import { textParam } from '../params';
@@ -40,6 +40,13 @@ function tripKm(from: { lat: number; lng: number }, to: AddressRow | undefined):
   return Math.round(distanceKm(from, { lat: to.lat, lng: to.lng }) * 10) / 10;
 }
 
+/** The trip's km to an address the technician comes to; refuses one beyond the service radius. */
+function servedTripKm(from: { lat: number; lng: number }, to: AddressRow | undefined): number {
+  const km = tripKm(from, to);
+  if (!withinServiceRadius(km)) throw new Refusal(OUT_OF_RANGE);
+  return km;
+}
+
 const wholeNumber = (text: string): number | null => (/^\d+$/.test(text) ? Number(text) : null);
 
 export const placeOrderApi: Area = {
@@ -52,7 +59,7 @@ export const placeOrderApi: Area = {
     const at = pointOf(params);
     return {
       valuation: travelModesOf(t),
-      kilometre: tripKm(t, address),
+      kilometre: servedTripKm(t, address),
       distance: at ? distanceKm(at, { lat: work.shop_lat, lng: work.shop_lng }).toFixed(2) : '',
     };
   },
@@ -75,13 +82,14 @@ export const placeOrderApi: Area = {
     // Home visit: an address of the user's, and one of the travel modes when the technician charges for travel.
     const address = inStore ? undefined : addressOf(params, ctx, user.id);
     if (!inStore && !address) throw new Refusal(NO_ADDRESS);
+    const trip = inStore ? 0 : servedTripKm(t, address);
     const modes = travelModesOf(t);
     let fee = 0;
     if (!inStore && modes.length > 0) {
       const chosen = wholeNumber(textParam(params, 'travel_type'));
       const mode = chosen === null ? undefined : modes[chosen - 1];
       if (!mode) throw new Refusal('请选择出行方式');
-      fee = travelFeeOf(mode, tripKm(t, address));
+      fee = travelFeeOf(mode, trip);
     }
 
     const serviceTime = textParam(params, 'service_time');
