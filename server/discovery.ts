@@ -22,7 +22,7 @@ import { technicianWork } from './seed/technicianWork';
  * trusted), paging, distances, and the rows they answer in the app's own record forms.
  */
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 /** A page number from 1; anything else is page 1. */
 export function pageNumber(v: unknown): number {
@@ -82,7 +82,7 @@ export function visitModeOf(params: Params): VisitMode | undefined {
   return undefined;
 }
 
-export function offersMode(
+function offersMode(
   item: { to_smfw: unknown; to_store: unknown },
   mode: VisitMode | undefined,
 ): boolean {

@@ -64,7 +64,7 @@ export function htmlSecurityHeaders(apiBase?: string): Readonly<Record<string, s
   };
 }
 
-export function contentTypeOf(file: string): string {
+function contentTypeOf(file: string): string {
   return contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -72,7 +72,7 @@ export function contentTypeOf(file: string): string {
  * Maps a request path (still percent-encoded) to a file below `root`, or null when it would leave it.
  * Decoded exactly once, so "%252e" stays a literal name and never becomes "..".
  */
-export function resolveInside(root: string, urlPath: string): string | null {
+function resolveInside(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);

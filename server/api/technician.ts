@@ -31,7 +31,7 @@ function byDistance(at: Point | undefined): (a: SeedTechnician, b: SeedTechnicia
 }
 
 /** The technicians a list request asks for, in its order. */
-export function technicianQuery(params: Params): SeedTechnician[] {
+function technicianQuery(params: Params): SeedTechnician[] {
   const at = pointOf(params);
   const city = cityScope(params);
   const cate = readText(params.cate_id).trim();

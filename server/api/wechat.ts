@@ -5,7 +5,7 @@ import type { Area } from '../router';
 import { seedGeocoder, type SeedAdInfo } from '../seed/geocoder';
 
 /** The point of a `location` text "lat,lng"; undefined when it is not one. */
-export function locationPoint(text: string): Point | undefined {
+function locationPoint(text: string): Point | undefined {
   const parts = text.split(',');
   if (parts.length !== 2) return undefined;
   const [lat, lng] = parts.map((p) => (/^\s*-?\d+(\.\d+)?\s*$/.test(p) ? Number(p) : NaN));

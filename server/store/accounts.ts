@@ -11,7 +11,7 @@ export interface AccountUser {
 }
 
 const SMS_LIFETIME_MS = 5 * 60_000;
-export const SMS_INTERVAL_MS = 60_000;
+const SMS_INTERVAL_MS = 60_000;
 /** Wrong guesses a code survives: six digits must not be tried through. */
 const SMS_MAX_TRIES = 5;
 

@@ -25,12 +25,6 @@ export function storeFaultOf(err: unknown): StoreFault | null {
   return null;
 }
 
-/** The row a call needs, or a refusal naming what is missing. */
-export function expectRow<T>(row: T | undefined, missing: string): T {
-  if (row === undefined) throw new Refusal(missing);
-  return row;
-}
-
 /** Refuses when an update or delete touched no row (the row it names is not there). */
 export function expectChange(result: Database.RunResult, missing: string): void {
   if (result.changes === 0) throw new Refusal(missing);

@@ -67,7 +67,7 @@ const NOT_FOUND = '订单不存在';
 const CHANGED = '订单状态已变更';
 
 /** The order as the details answer it: every field, those shown only when present left out when absent. */
-export function orderRecord(row: OrderRow): OrderRecord {
+function orderRecord(row: OrderRow): OrderRecord {
   const {
     id,
     order_sn,
@@ -128,24 +128,6 @@ function markPaid(store: Store, orderId: number, payWay: number, now: number): v
       )
       .run(payWay, timeText(now), orderId),
     CHANGED,
-  );
-}
-
-export function balanceCents(store: Store, userId: number): number {
-  return (
-    store.db
-      .prepare<[number], { balance_cents: number }>('SELECT balance_cents FROM wallets WHERE user_id = ?')
-      .get(userId)?.balance_cents ?? 0
-  );
-}
-
-export function unpaidOrderCount(store: Store, userId: number): number {
-  return (
-    store.db
-      .prepare<[number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND CAST(order_status AS INTEGER) = 0',
-      )
-      .get(userId)?.n ?? 0
   );
 }
 

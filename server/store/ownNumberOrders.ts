@@ -46,7 +46,7 @@ export interface OwnNumberKind<Row extends { id: number; parent_id: number }> {
 }
 
 /** Pays from the balance: debit, mark paid, apply and record, all or nothing. */
-export function payOwnByBalance<Row extends { id: number; parent_id: number }>(
+function payOwnByBalance<Row extends { id: number; parent_id: number }>(
   kind: OwnNumberKind<Row>,
   store: Store,
   userId: number,
@@ -67,7 +67,7 @@ export function payOwnByBalance<Row extends { id: number; parent_id: number }>(
 }
 
 /** Prepares a WeChat Pay or Alipay payment; paid when the provider confirms it. */
-export function prepareOwnPayment<Row extends { id: number; parent_id: number }>(
+function prepareOwnPayment<Row extends { id: number; parent_id: number }>(
   kind: OwnNumberKind<Row>,
   store: Store,
   userId: number,
@@ -90,7 +90,7 @@ export function prepareOwnPayment<Row extends { id: number; parent_id: number }>
  * The provider's side: false when `prepayId` is no payment of this kind. A second confirmation
  * changes nothing; one whose order was paid or no longer fits meanwhile is voided and refused.
  */
-export function confirmOwnPayment<Row extends { id: number; parent_id: number }>(
+function confirmOwnPayment<Row extends { id: number; parent_id: number }>(
   kind: OwnNumberKind<Row>,
   store: Store,
   prepayId: string,

@@ -12,7 +12,7 @@ const CHANGED = '订单状态已变更';
 const WRONG_AMOUNT = '打赏金额不正确';
 
 /** The preset tip amounts, yuan. */
-export const rewardTemplates: readonly number[] = [5, 10, 20, 50, 100, 200];
+const rewardTemplates: readonly number[] = [5, 10, 20, 50, 100, 200];
 const MAX_TIP_CENTS = 200_000;
 /** A tip is for a service given or being given: in service, completed or rated. */
 const TIPPABLE: readonly number[] = [3, 4, 5];
@@ -53,7 +53,7 @@ export function rewardInfo(
 }
 
 /** Whole cents of a typed amount: positive, at most two decimals and at most 2000 yuan; else null. */
-export function tipCents(money: string): number | null {
+function tipCents(money: string): number | null {
   if (!/^\d+(\.\d{1,2})?$/.test(money)) return null;
   const cents = Math.round(Number(money) * 100);
   return cents > 0 && cents <= MAX_TIP_CENTS ? cents : null;

@@ -18,7 +18,7 @@ import type { MemberConfig, MyMenuEntry, OrderShortcut, Registration } from './r
  * A sign-in answer as the login record, or null when it carries no token: storing such a record
  * would count as signed in everywhere while every request goes out without a login.
  */
-export function readLoginRecord(v: unknown): LoginRecord | null {
+function readLoginRecord(v: unknown): LoginRecord | null {
   if (!isRecord(v)) return null;
   const token = readText(v.token).trim();
   if (token === '') return null;
@@ -74,7 +74,7 @@ function readMenuEntry(row: LooseRecord): MyMenuEntry {
 }
 
 /** The my tab's layout; fields of no usable kind are left out, so the tab keeps what it showed. */
-export function readMemberConfig(v: unknown): MemberConfig {
+function readMemberConfig(v: unknown): MemberConfig {
   const row = readRecord(v);
   const banner = readOptionalText(row.member_banner);
   return {

@@ -16,7 +16,7 @@ import type { MemberConfig, MyMenuEntry } from './records';
 import type { UserRecord } from '@/shell/records';
 import { useServiceCall } from './useServiceCall';
 
-export const SIGNED_OUT_NAME = '未登录';
+const SIGNED_OUT_NAME = '未登录';
 
 export type HeaderStyle = 1 | 2 | 3;
 

@@ -4,8 +4,8 @@ import { getStorageSync, setStorageSync } from '@/platform/services';
 import { dialNumber } from '@/shell/dial';
 import { t } from '@/shell/i18n';
 
-export const PHONE_NOTICE = '获取电话权限是为了联系客服需要';
-export const NO_SERVICE_NUMBER = '暂无客服联系号码';
+const PHONE_NOTICE = '获取电话权限是为了联系客服需要';
+const NO_SERVICE_NUMBER = '暂无客服联系号码';
 const PHONE_CONSENT = 'phoneTop';
 /** The dialer opens a moment after the confirm, once the dialog has gone. */
 const CALL_DELAY_MS = 500;

@@ -29,7 +29,7 @@ export function clampQuantity(value: unknown): number {
 }
 
 /** What an upgrade costs on top: (row price − current price) × the row's quantity, in cents. */
-export function upgradeCents(row: Pick<ClockRow, 'price' | 'num'>, nowInfo: Pick<ClockNow, 'price'>): number {
+function upgradeCents(row: Pick<ClockRow, 'price' | 'num'>, nowInfo: Pick<ClockNow, 'price'>): number {
   return (cents(row.price) - cents(nowInfo.price)) * clampQuantity(row.num);
 }
 
@@ -44,7 +44,7 @@ export function addTimeCents(row: Pick<ClockListRow, 'price' | 'numTop'>): numbe
 }
 
 /** The amount a row's button asks for, in yuan with two decimals. */
-export function amountDue(tab: ClockTab, row: ClockListRow, nowInfo: Pick<ClockNow, 'price'>): string {
+function amountDue(tab: ClockTab, row: ClockListRow, nowInfo: Pick<ClockNow, 'price'>): string {
   return yuanText(tab === 0 ? upgradeCents(row, nowInfo) : addTimeCents(row));
 }
 

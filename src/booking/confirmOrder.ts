@@ -134,7 +134,7 @@ const LEAD_MINUTES = 30;
 const DAYS = 7;
 
 /** Minutes after midnight of an "HH:mm" text, or null. */
-export function minutesOf(text: string): number | null {
+function minutesOf(text: string): number | null {
   const m = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec(text.trim());
   if (!m) return null;
   const hours = Number(m[1]);

@@ -10,7 +10,7 @@ import { readNumber, readRecord, readText, type LooseCode } from '@/shell/loose'
 export const POSITION_PERIOD = 5000;
 
 /** The map's centre until the first position arrives. */
-export const START_CENTRE = { latitude: 39.5, longitude: 116.3 } as const;
+const START_CENTRE = { latitude: 39.5, longitude: 116.3 } as const;
 
 export interface PositionMap {
   latitude: number;

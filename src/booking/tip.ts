@@ -24,7 +24,7 @@ export interface TipPayRow {
 }
 
 /** The rows the server offers (balance, WeChat Pay, Alipay), the first one marked. */
-export function tipPayRows(status: PayStatus, lookup: (key: MessageKey) => string = t): TipPayRow[] {
+function tipPayRows(status: PayStatus, lookup: (key: MessageKey) => string = t): TipPayRow[] {
   return payMethodList(status, lookup).map((entry, index) => ({
     name: entry.name,
     icon: entry.icon,
@@ -35,7 +35,7 @@ export function tipPayRows(status: PayStatus, lookup: (key: MessageKey) => strin
 }
 
 /** Only the row at the 1-based position is marked. */
-export function markRow(rows: readonly TipPayRow[], position: number): TipPayRow[] {
+function markRow(rows: readonly TipPayRow[], position: number): TipPayRow[] {
   return rows.map((row, index) => ({ ...row, status: index === position - 1 }));
 }
 

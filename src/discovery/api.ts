@@ -386,13 +386,6 @@ export async function toggleFavourite(technicianId: LooseCode): Promise<void> {
 
 // ---------- merchants ----------
 
-export async function getMerchants(
-  query: Point & { page: number; distance: LooseCode },
-): Promise<Page<Merchant>> {
-  const params = { lng: query.lng, lat: query.lat, page: query.page, distance: query.distance };
-  return readPage(await apiClient.post('api/index/shop', params), readMerchant);
-}
-
 /** One merchant with its services and technicians, its distance reckoned from a point. */
 export async function getMerchantDetail(id: string, at: Point): Promise<Merchant> {
   return readMerchant(

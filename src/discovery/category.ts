@@ -61,7 +61,7 @@ const LIGHT = '#fff';
 const DARK = '#000';
 
 /** The number 0 and the empty text name no category; the text "0" does. */
-export function namesCategory(id: LooseCode): boolean {
+function namesCategory(id: LooseCode): boolean {
   return id !== '' && id !== 0;
 }
 
@@ -69,7 +69,7 @@ export function namesCategory(id: LooseCode): boolean {
  * The title bar after a scroll: it fades in over the first 100 rpx (`unitPx` is 100 rpx on this screen) and
  * its title turns dark near the end; without a background picture it is drawn and dark from the start.
  */
-export function titleBar(
+function titleBar(
   scrollTop: number,
   hasBackground: boolean,
   unitPx: number,

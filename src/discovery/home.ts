@@ -165,12 +165,12 @@ function initialState(): HomeState {
 }
 
 /** Rows of the navigation grid: one up to five entries, then one per five begun. */
-export function navRows(entries: number): number {
+function navRows(entries: number): number {
   return entries < 5 ? 1 : Math.ceil(entries / 5);
 }
 
 /** The new-user coupon popup opens for a new user (`new_people` 0, absent or empty) while coupons are on. */
-export function couponOpens(newPeople: unknown, showQuoun: boolean, isCoupon: unknown): boolean {
+function couponOpens(newPeople: unknown, showQuoun: boolean, isCoupon: unknown): boolean {
   const isNew = newPeople === '' || newPeople === null || newPeople === undefined || looseEq(newPeople, 0);
   return isNew && !showQuoun && isOn(isCoupon);
 }

@@ -8,7 +8,7 @@ export interface MapPoint extends LatLng {
   label?: string;
 }
 
-export const MARKER_SIZE = 60;
+const MARKER_SIZE = 60;
 
 /**
  * Thins points to one marker per cell of a grid over the visible region: `scale` columns and half as many

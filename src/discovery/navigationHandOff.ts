@@ -13,7 +13,7 @@ export interface Place {
 export const NAVIGATION_APPS = ['高德地图', '百度地图', '腾讯地图'] as const;
 
 /** Where each provider's app and web marker page live, and how each knows the caller. */
-export const navigationProviders = {
+const navigationProviders = {
   amap: {
     app: { android: 'androidamap://viewMap', other: 'iosamap://viewMap' },
     web: 'https://uri.amap.com/marker',
@@ -31,7 +31,7 @@ export const navigationProviders = {
   },
 } as const;
 
-export const FALLBACK_MS = 2000;
+const FALLBACK_MS = 2000;
 const UNKNOWN_PLACE = '暂不知道该地点位置';
 
 /** An address with its query, every value encoded, keys in the given order. */

@@ -23,7 +23,7 @@ import {
  */
 
 /** The availability text of a resting technician. */
-export const RESTING = '休息中';
+const RESTING = '休息中';
 
 /** A row's `lat` and `lng` when it carries both as numbers; nothing otherwise. */
 function readPoint(row: LooseRecord): { lat: number; lng: number } | Record<string, never> {

@@ -8,7 +8,7 @@ export interface LinkOpener {
 
 const WEB = /^https?:\/\//i;
 
-export const browserLinks: LinkOpener = {
+const browserLinks: LinkOpener = {
   open(url) {
     if (WEB.test(url)) {
       window.open(url, '_blank', 'noopener');

@@ -102,8 +102,3 @@ export function setClipboardData(text: string): Promise<void> {
 export function requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<void> {
   return services().payment.requestPayment(provider, orderInfo);
 }
-
-/** Short haptic feedback where the device has it. */
-export function vibrateShort(): void {
-  services().device.vibrate(15);
-}

@@ -24,7 +24,7 @@ export class ShareFailure extends Error {
 }
 
 /** A browser has no WeChat and no system share services: the list is empty. */
-export const browserShareServices: ShareServices = {
+const browserShareServices: ShareServices = {
   getProviders: () => Promise.resolve([]),
 };
 

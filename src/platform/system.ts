@@ -20,7 +20,7 @@ export function normalizeLanguage(tag: string | undefined | null): Language {
   return 'en';
 }
 
-export function platformOf(userAgent: string): Platform {
+function platformOf(userAgent: string): Platform {
   if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios';
   if (/Android/i.test(userAgent)) return 'android';
   return 'web';

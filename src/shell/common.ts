@@ -9,7 +9,7 @@ export interface ThemeColor {
   light: string;
 }
 
-export const themeColors: readonly ThemeColor[] = [
+const themeColors: readonly ThemeColor[] = [
   { codeType: 1, color: '#1db0fc', light: '#1db0fc1f' },
   { codeType: 3, color: '#e93323', light: '#e933231f' },
   { codeType: 4, color: '#ff448f', light: '#ff448f1f' },
@@ -21,7 +21,7 @@ export const themeColors: readonly ThemeColor[] = [
 ];
 
 /** Any other `codeType` (2 included), or none stored. */
-export const defaultTheme: Readonly<Omit<ThemeColor, 'codeType'>> = { color: '#0ACE92', light: '#0ACE921f' };
+const defaultTheme: Readonly<Omit<ThemeColor, 'codeType'>> = { color: '#0ACE92', light: '#0ACE921f' };
 
 /** A position in GCJ-02; `weizTap` only on the fallback point. */
 export interface Position {

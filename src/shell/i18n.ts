@@ -6,7 +6,7 @@ import { getStorageSync, getSystemInfoSync, setStorageSync, setSystemLanguage } 
 import type { Language } from '@/platform/system';
 
 /** Where the user's own choice of language is kept across runs. */
-export const LANGUAGE_KEY = 'language';
+const LANGUAGE_KEY = 'language';
 
 const current = ref<Language>('zh-Hans');
 

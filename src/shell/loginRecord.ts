@@ -3,7 +3,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/se
 import { isRecord } from './loose';
 import type { LoginRecord } from './records';
 
-export const LOGIN_RECORD_KEY = 'userInfo';
+const LOGIN_RECORD_KEY = 'userInfo';
 export const SIGN_IN_ROUTE = '/pages1/user/login22';
 const MY_TAB = '/pages/my/my';
 

@@ -32,7 +32,6 @@ export interface ServerSettings {
 }
 
 export type ServerSettingField = keyof ServerSettings;
-export type ServerSetting = ServerSettings[ServerSettingField];
 
 function readPayStatus(v: unknown): PayStatus {
   const row = readRecord(v);

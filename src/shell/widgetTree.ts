@@ -1,7 +1,7 @@
 import { unref, type ComponentInternalInstance } from 'vue';
 
 /** A widget's component name: the declared name, else the one its file gives it. */
-export function componentName(widget: ComponentInternalInstance): string | undefined {
+function componentName(widget: ComponentInternalInstance): string | undefined {
   const type = widget.type as { name?: string; __name?: string };
   return type.name ?? type.__name;
 }

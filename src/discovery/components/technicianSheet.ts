@@ -26,7 +26,7 @@ export interface ModeChip {
 }
 
 /** The chips of the modes a technician offers, home visit first; none for a technician who offers neither. */
-export function modeChips(row: Pick<Technician, 'to_smfw' | 'to_store'>): ModeChip[] {
+function modeChips(row: Pick<Technician, 'to_smfw' | 'to_store'>): ModeChip[] {
   return visitModes(row).map((mode) => ({
     mode,
     text: mode === 'home' ? 'indexAnmo.makeAppointment' : 'indexAnmo.ToShop',

@@ -15,7 +15,7 @@ export { rpxToCss } from './rpx';
 export { lazyComponent, useOnceShown } from './lazy';
 export * from './types';
 export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './ui';
-export type { ToastOptions, ModalOptions, ModalResult, ActionSheetOptions } from './ui';
+export type { ToastOptions } from './ui';
 export { Runtime } from './runtime';
 
 const globalData: Record<string, unknown> = {};

@@ -13,8 +13,6 @@ import { scriptedPayment } from './payment';
 export { ScriptedServer } from './server';
 export { GatedServer } from './gatedServer';
 export { testConfig } from './config';
-export type { RecordedRequest } from './server';
-export { scriptedPayment, type PaymentScript } from './payment';
 export { scriptedWechat } from './wechat';
 export { scriptedShare } from './share';
 

@@ -42,7 +42,7 @@ function completed(order_sn: string, pay_money: LooseCode): void {
 }
 
 /** The external channel's code: Alipay's for the Alipay choice, WeChat Pay's for any other. */
-export function externalPayWay(payType: PayType): 12 | 13 {
+function externalPayWay(payType: PayType): 12 | 13 {
   return payType === 'alipay' ? 13 : 12;
 }
 

@@ -7,7 +7,7 @@ import { confirmCancel, deleteOrder, getCancelReasons } from '../../api';
 /** What the page offers an order: cancel with a reason, delete it (finished), or nothing (in service). */
 export type CancelMode = 'cancel' | 'delete' | 'none';
 
-export function cancelMode(order_status: LooseCode): CancelMode {
+function cancelMode(order_status: LooseCode): CancelMode {
   if ([4, 5, 6, 7].some((code) => looseEq(order_status, code))) return 'delete';
   return looseEq(order_status, 3) ? 'none' : 'cancel';
 }

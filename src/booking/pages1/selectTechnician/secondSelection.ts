@@ -11,7 +11,7 @@ import { isResting, type Technician } from '@/discovery/records';
 import { isApiError } from '@/shell/apiClient';
 import { draftServiceId, locate } from './selection';
 
-export const RESTING_TOAST = '该服务人员在休息中';
+const RESTING_TOAST = '该服务人员在休息中';
 
 /** The second selection page's state, under the names its screen binds. */
 export interface SecondSelectionState {

@@ -27,7 +27,7 @@ export interface SelectionRoute {
   shopStatus: string;
 }
 
-export function readSelectionRoute(query: Query): SelectionRoute {
+function readSelectionRoute(query: Query): SelectionRoute {
   return {
     shop_id: query.shop_id ?? '',
     to_smfw: query.to_smfw ?? '',
@@ -45,7 +45,7 @@ export function draftServiceId(): LooseCode | undefined {
 }
 
 /** The list request of the selection page; `website_id` is read from storage by the request itself. */
-export function selectionQuery(
+function selectionQuery(
   route: SelectionRoute,
   serviceId: LooseCode,
   at: Point,
@@ -68,7 +68,7 @@ const DEFAULT_STYLE = 2;
  * The card style: the stored one, else the server's, which is stored then (a stored 0 counts as none,
  * so style 0 is asked for at every load); 2 when the server can't say.
  */
-export async function selectionCardStyle(): Promise<LooseCode> {
+async function selectionCardStyle(): Promise<LooseCode> {
   const stored = readOptionalCode(getStorageSync('technicianStyle'));
   if (stored !== undefined && !isUnset(stored)) return stored;
   try {

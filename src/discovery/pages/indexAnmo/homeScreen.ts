@@ -12,9 +12,9 @@ export function headerStyle(homeStyle: unknown): HeaderStyle {
   return looseEq(homeStyle, 1) ? 1 : looseEq(homeStyle, 2) ? 2 : 0;
 }
 
-export const TICK_MS = 2000;
+const TICK_MS = 2000;
 /** After the notice page has opened: it listens from its load on. */
-export const NOTICE_BODY_DELAY_MS = 500;
+const NOTICE_BODY_DELAY_MS = 500;
 
 /** Seconds after drawing at which reminder bubble `index` starts to rise; each rises for 2 s. */
 export function bubbleDelay(index: number): number {

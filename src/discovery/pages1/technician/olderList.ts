@@ -10,7 +10,7 @@ import { rowsOfStatus, serviceModeOf } from '../../technicianFilters';
 import { locateServiceCity, technicianPaging } from '../../technicianPaging';
 
 /** The sort bar: 1 "智能排序" by distance, 2 "星级" by score, 3 "销量" by sales. */
-export const SORT_FIELDS = { 1: 'distance', 2: 'praise', 3: 'sales' } as const;
+const SORT_FIELDS = { 1: 'distance', 2: 'praise', 3: 'sales' } as const;
 export type SortTab = keyof typeof SORT_FIELDS;
 
 export interface SortChoice {

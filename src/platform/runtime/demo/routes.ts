@@ -19,7 +19,7 @@ const custom: PageLoader = async () => ({
   pageOptions: { navigationStyle: 'custom' },
 });
 
-export const demoTabBar: TabBarSpec = {
+const demoTabBar: TabBarSpec = {
   color: '#444444',
   selectedColor: '#18B567',
   borderStyle: 'black',

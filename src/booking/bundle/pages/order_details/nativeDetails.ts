@@ -15,10 +15,10 @@ import type { OrderRecord } from '../../../records';
 import type { PayMethodEntry } from '@/shell/payment/records';
 
 /** The order waits for its technician: 2 to be served, 8 set out, 9 arrived. */
-export const isWaiting = (status: unknown): boolean => [2, 8, 9].some((code) => looseEq(code, status));
+const isWaiting = (status: unknown): boolean => [2, 8, 9].some((code) => looseEq(code, status));
 
 /** The overlay stays this long after the details arrived. */
-export const OVERLAY_DELAY = 500;
+const OVERLAY_DELAY = 500;
 
 export interface NativeDetailsState {
   order_sn: string;

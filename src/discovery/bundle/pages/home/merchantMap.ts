@@ -6,11 +6,11 @@ import { getSystemInfoSync } from '@/platform/services';
 import { readText } from '@/shell/loose';
 import { coordinateOf, guide, NAVIGATION_APPS, type Place } from '../../../navigationHandOff';
 
-export const MERCHANT_ADDRESS = '商家地址';
-export const PLACE_PICTURE = '/static/car.svg';
+const MERCHANT_ADDRESS = '商家地址';
+const PLACE_PICTURE = '/static/car.svg';
 
 /** The place marker: its callout always shows the name. */
-export function placeMarker(position: Place): MapMarker | null {
+function placeMarker(position: Place): MapMarker | null {
   if (position.latitude === null || position.longitude === null) return null;
   return {
     id: 0,

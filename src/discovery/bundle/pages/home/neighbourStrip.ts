@@ -8,7 +8,7 @@ import type { Page, Technician } from '../../../records';
  */
 
 /** The list comes this many technicians to a page. */
-export const STRIP_PAGE_SIZE = 10;
+const STRIP_PAGE_SIZE = 10;
 
 export type StripEnd = 'left' | 'right';
 

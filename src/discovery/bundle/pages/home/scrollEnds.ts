@@ -1,5 +1,5 @@
 /** How near an end counts as reaching it, in pixels, as a scroll view's thresholds. */
-export const END_ZONE = 50;
+const END_ZONE = 50;
 /** How far a finger pulls past an end, in pixels, before that counts as reaching it. */
 const PULL = 40;
 
