@@ -156,13 +156,13 @@ describe('tab bar', () => {
     });
   });
 
-  it('has the five tab pages in order, only the first translated, the entry screen not among them', () => {
+  it('has the five tab pages in order, each label a text key, the entry screen not among them', () => {
     expect(appConfig.tabBar.list.map((t) => [t.pagePath, t.text])).toEqual([
       ['pages/indexAnmo/indexAnmo', '%tabBar.frontPage%'],
-      ['pages/technician/newindex', '技师'],
-      ['pages/circleFriends/index', '附近'],
-      ['pages/order/order', '订单'],
-      ['pages/my/my', '我的'],
+      ['pages/technician/newindex', '%tabBar.technician%'],
+      ['pages/circleFriends/index', '%shell.tabNearby%'],
+      ['pages/order/order', '%tabBar.Order%'],
+      ['pages/my/my', '%tabBar.mine%'],
     ]);
     expect(appConfig.tabBar.list.some((t) => t.pagePath === appConfig.entryPagePath)).toBe(false);
   });

@@ -71,7 +71,22 @@ export const manifest: Manifest = {
   nativePages: { flexDirection: 'column', launchMode: 'normal' },
   tabBar: {
     ...appConfig.tabBar,
-    texts: { en: { 'tabBar.frontPage': 'front page' }, 'zh-Hans': { 'tabBar.frontPage': '首页' } },
+    texts: {
+      en: {
+        'tabBar.frontPage': 'front page',
+        'tabBar.technician': 'technician',
+        'shell.tabNearby': 'nearby',
+        'tabBar.Order': 'Order',
+        'tabBar.mine': 'mine',
+      },
+      'zh-Hans': {
+        'tabBar.frontPage': '首页',
+        'tabBar.technician': '技师',
+        'shell.tabNearby': '附近',
+        'tabBar.Order': '订单',
+        'tabBar.mine': '我的',
+      },
+    },
   },
   fallbackLocale: 'en',
 };

@@ -1,7 +1,7 @@
 import { appConfig } from '@/resources/appConfig';
 import type { RuntimeConfig } from '@/platform/runtime';
 import { appRoutes } from './routes';
-import { isMessageKey, t } from './i18n';
+import { textOfKey } from './appTexts';
 import { newStoreRun } from './store/run';
 
 /** The runtime's configuration of this app: its routes, window, tab bar, texts and store. */
@@ -14,7 +14,7 @@ export function appRuntimeConfig(): RuntimeConfig {
     routes: appRoutes(),
     window: appConfig.window,
     tabBar: appConfig.tabBar,
-    translate: (key) => (isMessageKey(key) ? t(key) : key),
+    translate: textOfKey,
     assetBase: './',
   };
 }

@@ -1,4 +1,4 @@
-import { language } from './i18n';
+import { isMessageKey, language, t } from './i18n';
 
 /** One text of the app's own in both languages. */
 interface AppText {
@@ -79,6 +79,7 @@ export const appTexts = {
     en: '## 1. Scope\nThis agreement is between you and Selvane and covers booking services through this app. By using the app you accept it.\n\n## 2. Your account\nRegister and sign in with your own phone number and keep your codes to yourself; whatever is done through your account counts as done by you.\n\n## 3. Bookings and services\nServices, durations and prices are as shown when you order. For a home visit give an accurate address and a safe setting; for an in-store service arrive at the booked time.\nThe services are for wellness, not medical treatment; if you feel unwell, see a doctor first.\n\n## 4. Prices and payment\nAn order takes effect once paid. A home visit may carry a travel fee, shown before you order. A balance top-up can only be spent on the platform.\n\n## 5. Cancellation and refunds\nYou may cancel before the service starts and be refunded to the original payment method under the platform rules; after it starts a full refund may not be possible.\n\n## 6. Conduct\nTreat technicians with respect and make no unlawful request or one outside the service; the platform may end the service and suspend the account of anyone who does.\n\n## 7. Changes\nWe may update this agreement and will announce it in the app; using the app after an update means you accept the new version.',
   },
   'shell.webVersion': { 'zh-Hans': '版本', en: 'Version' },
+  'shell.tabNearby': { 'zh-Hans': '附近', en: 'nearby' },
   // account
   'account.agreeFirst': {
     'zh-Hans': '请先阅读并同意隐私政策和服务协议',
@@ -197,4 +198,14 @@ export type AppTextKey = keyof typeof appTexts;
 /** The app's own text for the key in the current language; like `t`, it follows each language switch. */
 export function appText(key: AppTextKey): string {
   return appTexts[key][language.value === 'en' ? 'en' : 'zh-Hans'];
+}
+
+export function isAppTextKey(key: string): key is AppTextKey {
+  return Object.prototype.hasOwnProperty.call(appTexts, key);
+}
+
+/** The text of a message key or of an app text key (the tab bar's "%key%" labels); any other text as it is. */
+export function textOfKey(key: string): string {
+  if (isMessageKey(key)) return t(key);
+  return isAppTextKey(key) ? appText(key) : key;
 }

@@ -44,7 +44,7 @@ describe('tabbar', () => {
 
   it.each([
     ['zh-CN', ['首页', '技师', '附近', '订单', '我的']],
-    ['en-US', ['front page', '技师', '附近', '订单', '我的']],
+    ['en-US', ['front page', 'technician', 'nearby', 'Order', 'mine']],
   ])('labels the five entries in %s', async (language, labels) => {
     app = await start(language);
     expect(app.all('.tabbar__label').map((e) => e.textContent)).toEqual(labels);
