@@ -30,7 +30,10 @@ export async function httpreq(
   return isRecord(res.data) ? res.data.data : undefined;
 }
 
-/** The same request, read as an envelope: for the one caller that must tell a refusal from success. */
+/**
+ * The same request, read as an envelope, for the callers that must tell a refusal from success: the
+ * direct pay road's request and the scroll pager's moments requests (`quietTrendsApi`).
+ */
 export async function httpreqEnvelope(path: string, params: Record<string, unknown> = {}): Promise<Envelope> {
   return openEnvelope(await send(path, params));
 }
