@@ -84,6 +84,14 @@ describe('browser payment', () => {
     expect(server.requests).toHaveLength(sent);
   });
 
+  it('opens no sheet for order information it could not charge, and fails as such', async () => {
+    const { svc, asked } = payment(true);
+    const outcome = await svc.requestPayment('wxpay', { money: '1.00' }).catch((e: unknown) => e);
+    expect(outcome).toBeInstanceOf(PaymentFailure);
+    expect(outcome).toMatchObject({ cancelled: false, unusable: true });
+    expect(asked).toEqual([]);
+  });
+
   it('names the provider and the amount in either language', () => {
     expect(sheetContent('alipay', { money: 9.5 }, 'zh-Hans')).toMatchObject({
       provider: '支付宝',

@@ -12,8 +12,18 @@ export interface PaymentService {
 
 export class PaymentFailure extends Error {
   override name = 'PaymentFailure';
-  constructor(readonly cancelled: boolean) {
-    super(cancelled ? 'requestPayment:fail cancel' : 'requestPayment:fail');
+  constructor(
+    readonly cancelled: boolean,
+    /** The order information holds nothing the provider could charge: nothing was asked of the user. */
+    readonly unusable = false,
+  ) {
+    super(
+      cancelled
+        ? 'requestPayment:fail cancel'
+        : unusable
+          ? 'requestPayment:fail order info'
+          : 'requestPayment:fail',
+    );
   }
 }
 
@@ -87,11 +97,11 @@ export function browserPayment(options: BrowserPaymentOptions): PaymentService {
   const ask = options.ask ?? askBySheet;
   return {
     async requestPayment(provider, orderInfo) {
+      // Order information without a prepay id is nothing a provider could charge: no sheet opens.
+      const prepayId = textField(orderInfo, 'prepay_id');
+      if (prepayId === '') throw new PaymentFailure(false, true);
       const confirmed = await ask(sheetContent(provider, orderInfo, options.language()));
       if (!confirmed) throw new PaymentFailure(true);
-      // Order information without a prepay id is nothing a provider could charge.
-      const prepayId = textField(orderInfo, 'prepay_id');
-      if (prepayId === '') throw new PaymentFailure(false);
       let answer: unknown;
       try {
         const request = { url: options.providerUrl(), headers: {}, body: { prepay_id: prepayId } };

@@ -86,9 +86,15 @@ export const appTexts = {
     en: 'Please read and agree to the Privacy Policy and the Terms of Service first',
   },
   'account.signInFailed': { 'zh-Hans': '登录失败，请重试', en: 'Sign-in failed, please try again' },
-  'account.wechatFailed': { 'zh-Hans': '微信登录失败，请重试', en: 'WeChat sign-in failed, please try again' },
+  'account.wechatFailed': {
+    'zh-Hans': '微信登录失败，请重试',
+    en: 'WeChat sign-in failed, please try again',
+  },
   'account.enterPassword': { 'zh-Hans': '请输入密码', en: 'Please enter a password' },
-  'account.passwordTooShort': { 'zh-Hans': '密码不能少于6位', en: 'The password needs at least 6 characters' },
+  'account.passwordTooShort': {
+    'zh-Hans': '密码不能少于6位',
+    en: 'The password needs at least 6 characters',
+  },
   'account.passwordMismatch': { 'zh-Hans': '两次输入的密码不一致', en: 'The two passwords do not match' },
   'account.noPhoneToBind': { 'zh-Hans': '未找到要绑定的手机号', en: 'No phone number to bind was found' },
   'account.enterSixDigits': { 'zh-Hans': '请输入6位验证码', en: 'Please enter the 6-digit code' },
@@ -191,6 +197,7 @@ export const appTexts = {
   'booking.numberUp': { 'zh-Hans': '增加', en: 'More' },
   'booking.quantity': { 'zh-Hans': '数量', en: 'Quantity' },
   'booking.cancelReasonLabel': { 'zh-Hans': '取消原因', en: 'Reason for cancelling' },
+  'booking.payRetry': { 'zh-Hans': '支付失败，请重试', en: 'Payment failed, please try again' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;

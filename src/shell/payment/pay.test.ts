@@ -127,6 +127,29 @@ describe('road A', () => {
     expect(toasts()).toEqual(['签名错误']);
   });
 
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['an empty record', {}],
+    ['an empty text', ''],
+    ['a number', 7],
+  ])('says the payment failed when the accepted answer carries %s, and opens no sheet', async (_, data) => {
+    await open();
+    app.server.answer('api/pay/pay', data);
+    const cancelled: string[] = [];
+    await expect(
+      payByRoadA(
+        { order_sn: 'S1', pay_money: '128.00', choice: choice(3) },
+        { onCancel: () => cancelled.push('cancel') },
+      ),
+    ).resolves.toBe('stopped');
+    await app.settle();
+    expect(app.payment.calls).toEqual([]);
+    expect(cancelled).toEqual([]);
+    expect(toasts()).toEqual(['支付失败，请重试']);
+    expect(top()).toEqual([START, {}]);
+    expect(lastPayment()).toBeNull();
+  });
+
   it('lands where its caller says after a platform payment', async () => {
     await open();
     const landed: string[] = [];
@@ -208,6 +231,12 @@ describe('road B', () => {
       '签名错误',
     ],
     ['a cancel', (a) => void (a.payment.script = 'cancel'), 3, PAY_CANCELLED],
+    [
+      'an answer without order information',
+      (a) => void a.server.answer('api/pay/pay', null),
+      2,
+      '支付失败，请重试',
+    ],
     ['a failed platform payment', (a) => void (a.payment.script = 'fail'), 2, PAY_CANCELLED],
     // The request routine reads no codes: a refused balance payment must not pass for a paid one.
     [
