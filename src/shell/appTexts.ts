@@ -23,6 +23,8 @@ export const appTexts = {
     'zh-Hans': '请求失败，请稍后重试',
     en: 'The request failed, please try again later',
   },
+  'shell.loadFailed': { 'zh-Hans': '加载失败', en: 'This page could not be loaded' },
+  'shell.retry': { 'zh-Hans': '重新加载', en: 'Try again' },
   'shell.answerUnreadable': {
     'zh-Hans': '服务器返回的数据无法识别',
     en: 'The server sent an answer the app cannot read',
@@ -198,6 +200,15 @@ export const appTexts = {
   'booking.quantity': { 'zh-Hans': '数量', en: 'Quantity' },
   'booking.cancelReasonLabel': { 'zh-Hans': '取消原因', en: 'Reason for cancelling' },
   'booking.payRetry': { 'zh-Hans': '支付失败，请重试', en: 'Payment failed, please try again' },
+  'booking.rated': { 'zh-Hans': '评价成功', en: 'Thanks for your review' },
+  'booking.complaintNeedsText': { 'zh-Hans': '请填写反馈内容', en: 'Please describe the problem' },
+  'booking.complaintSent': { 'zh-Hans': '提交成功', en: 'Complaint sent' },
+  'booking.cancelNeedsReason': {
+    'zh-Hans': '请选择或填写取消原因',
+    en: 'Please choose or enter a reason for cancelling',
+  },
+  'booking.cancelled': { 'zh-Hans': '取消成功', en: 'Order cancelled' },
+  'booking.deleted': { 'zh-Hans': '删除成功', en: 'Order deleted' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;

@@ -114,19 +114,63 @@ describe('cancel page', () => {
     expect(cancels()).toHaveLength(2);
     expect(app.route()).toBe(BELOW);
   });
+});
 
-  it('after a failed load the input still takes a reason', async () => {
-    await open();
-    app.stop();
-    const server = new ScriptedServer()
-      .failTransport('api/order/cancelReason')
-      .answer('api/order/confirmCancel', null);
+describe('the reasons not loaded', () => {
+  async function openWith(script: (server: ScriptedServer) => void, language?: string) {
+    const server = new ScriptedServer().answer('api/order/confirmCancel', null);
+    script(server);
+    app = await openApp({ server, language, storage: { userInfo: { token: 'tok-u1' } } });
+    toastMark = app.toasts().length;
+    await navigateTo(buildUrl(ROUTE, { order_sn: 'S2' }));
+    await app.settle();
+  }
+  const offered = () => app.all('.after-sale__submit, .cancel__reason, .cancel__input').length;
+
+  it.each<[string, (s: ScriptedServer) => void]>([
+    ['a refusal', (s) => void s.refuse('api/order/cancelReason', '订单不存在')],
+    ['no connection', (s) => void s.failTransport('api/order/cancelReason')],
+    ['an answer without the order', (s) => void s.answer('api/order/cancelReason', { list: 'x' })],
+  ])('after %s: says so once with a way to ask again, and offers nothing to send', async (_, script) => {
+    await openWith(script);
+    expect(app.find('.load-failed').textContent).toContain('加载失败');
+    expect(offered()).toBe(0);
+    expect(app.all('.orange-fullloading')).toHaveLength(0);
+    expect(toasts().length).toBeLessThanOrEqual(1);
+
+    app.server.answer('api/order/cancelReason', { order_status: 2, list: reasons, refund: NOTICE });
+    await app.tap('.load-failed__retry');
+    expect(app.all('.load-failed')).toHaveLength(0);
+    expect(rows()).toHaveLength(4);
+    expect(cancels()).toEqual([]);
+  });
+
+  it('shows the loading cover and nothing to send while the answer is slow', async () => {
+    const server = new ScriptedServer().answer('api/order/cancelReason', {
+      order_status: 2,
+      list: reasons,
+      refund: NOTICE,
+    });
+    const held = server.hold('api/order/cancelReason');
     app = await openApp({ server, storage: { userInfo: { token: 'tok-u1' } } });
     await navigateTo(buildUrl(ROUTE, { order_sn: 'S2' }));
     await app.settle();
-    await app.type('.cancel__input', '临时有事');
-    await app.tap('提交');
-    expect(cancels()).toEqual([{ order_sn: 'S2', cancel_reason: '临时有事' }]);
+    expect(app.all('.orange-fullloading')).toHaveLength(1);
+    expect(offered()).toBe(0);
+    held.release();
+    await app.settle();
+    expect(app.all('.orange-fullloading')).toHaveLength(0);
+    expect(rows()).toHaveLength(4);
+  });
+
+  it('asks for a reason in English when the app speaks English', async () => {
+    await openWith(
+      (s) => void s.answer('api/order/cancelReason', { order_status: 2, list: reasons, refund: NOTICE }),
+      'en-US',
+    );
+    await app.tap('.after-sale__submit');
+    expect(toasts()).toEqual(['Please choose or enter a reason for cancelling']);
+    expect(cancels()).toEqual([]);
   });
 });
 

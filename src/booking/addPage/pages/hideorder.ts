@@ -1,5 +1,7 @@
 import { computed, ref } from 'vue';
 import { showModal, showToast, switchTab } from '@/platform/runtime';
+import { appText } from '@/shell/appTexts';
+import type { LoadPhase } from '@/shell/loadPhase';
 import { looseEq, type LooseCode } from '@/shell/loose';
 import { leaveAfterSale } from '../../afterSale';
 import { confirmCancel, deleteOrder, getCancelReasons } from '../../api';
@@ -28,26 +30,38 @@ export function useCancelOrder() {
   const cancel_reason = ref('');
   const refund = ref('');
   const mode = computed(() => cancelMode(order_status.value));
+  // Nothing is offered before the order's reasons are in: a submit then would send no chosen reason.
+  const phase = ref<LoadPhase>('loading');
   // Set while a request is on its way, and kept once taken: the page is leaving.
   let sending = false;
 
   async function load(query: Record<string, string>): Promise<void> {
     order_sn.value = query.order_sn ?? '';
+    phase.value = 'loading';
     try {
       const answer = await getCancelReasons(order_sn.value);
+      // Without the order's status the page cannot tell what it may offer.
+      if (answer.order_status === '') {
+        phase.value = 'failed';
+        return;
+      }
       order_status.value = answer.order_status;
       dataList.value = answer.list;
       refund.value = answer.refund;
+      phase.value = 'ready';
     } catch {
-      // Shown by the request service; the input still takes a reason.
+      // Shown by the request service; the page offers to ask again.
+      phase.value = 'failed';
     }
   }
 
+  const retry = () => load({ order_sn: order_sn.value });
+
   async function submit(): Promise<void> {
-    if (sending) return;
+    if (sending || phase.value !== 'ready') return;
     const reason = reasonToSend(cancel_reason.value, dataList.value, select.value);
     if (reason === '') {
-      toast('请选择或填写取消原因');
+      toast(appText('booking.cancelNeedsReason'));
       return;
     }
     sending = true;
@@ -57,12 +71,12 @@ export function useCancelOrder() {
       sending = false;
       return;
     }
-    toast('取消成功', 'success');
+    toast(appText('booking.cancelled'), 'success');
     leaveAfterSale();
   }
 
   async function remove(): Promise<void> {
-    if (sending) return;
+    if (sending || phase.value !== 'ready') return;
     sending = true;
     const { confirm } = await showModal({ title: '提示', content: '是否确认删除订单？' });
     if (!confirm) {
@@ -76,10 +90,10 @@ export function useCancelOrder() {
       sending = false;
       return;
     }
-    toast('删除成功', 'success');
+    toast(appText('booking.deleted'), 'success');
     // The deleted order has no details left to go back to.
     void switchTab('/pages/order/order').catch(() => undefined);
   }
 
-  return { order_status, mode, dataList, select, cancel_reason, refund, load, submit, remove };
+  return { order_status, mode, phase, dataList, select, cancel_reason, refund, load, retry, submit, remove };
 }

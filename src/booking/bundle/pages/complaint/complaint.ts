@@ -55,7 +55,7 @@ export function useComplaintForm() {
   async function submit(): Promise<void> {
     if (sending) return;
     const text = content.value.trim();
-    if (text === '') return toast('请填写反馈内容');
+    if (text === '') return toast(appText('booking.complaintNeedsText'));
     // Sending now would leave out a picture the user is waiting for.
     if (uploading.value) return toast(appText('booking.picturesUploading'));
     sending = true;
@@ -65,7 +65,7 @@ export function useComplaintForm() {
       sending = false;
       return;
     }
-    showToast({ title: '提交成功', icon: 'success' });
+    showToast({ title: appText('booking.complaintSent'), icon: 'success' });
     leaveAfterSale();
   }
 

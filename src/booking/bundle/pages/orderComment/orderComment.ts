@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { showToast } from '@/platform/runtime';
+import { appText } from '@/shell/appTexts';
 import type { LooseCode } from '@/shell/loose';
 import { leaveAfterSale } from '../../../afterSale';
 import { addComment, getCommentLabels } from '../../../api';
@@ -53,7 +54,7 @@ export function useOrderComment() {
       sending = false;
       return;
     }
-    showToast({ title: '评价成功', icon: 'success' });
+    showToast({ title: appText('booking.rated'), icon: 'success' });
     leaveAfterSale();
   }
 
