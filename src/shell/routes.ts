@@ -1,14 +1,22 @@
 import { appConfig, screenRoutes, type RoutePath } from '@/resources/appConfig';
 import type { PageLoader, PageModule } from '@/platform/runtime';
 
-// Every screen file lives at its route path under its subsystem's folder.
-const screens = import.meta.glob<PageModule>([
-  '/src/*/pages/**/*.vue',
-  '/src/*/pages1/**/*.vue',
-  '/src/*/bundle/pages/**/*.vue',
-  '/src/*/addPage/pages/**/*.vue',
-  '/src/*/components/avatar-cropper/avatar-cropper.vue',
-]);
+// Every screen file lives at its route path under its subsystem's folder. The entry page, which every
+// run opens first, comes with the app itself rather than in a wave of its own.
+const entryScreen = import.meta.glob<PageModule>('/src/shell/pages/demo/demo.vue', { eager: true });
+const screens: Record<string, () => Promise<PageModule>> = {
+  ...Object.fromEntries(
+    Object.entries(entryScreen).map(([file, screen]) => [file, () => Promise.resolve(screen)]),
+  ),
+  ...import.meta.glob<PageModule>([
+    '/src/*/pages/**/*.vue',
+    '!/src/shell/pages/demo/demo.vue',
+    '/src/*/pages1/**/*.vue',
+    '/src/*/bundle/pages/**/*.vue',
+    '/src/*/addPage/pages/**/*.vue',
+    '/src/*/components/avatar-cropper/avatar-cropper.vue',
+  ]),
+};
 
 const notYet = () => import('./NotYet.vue');
 
@@ -51,6 +59,14 @@ export function appRoutes(): Map<string, PageLoader> {
     routes.set(route, load ?? notYet);
   }
   return routes;
+}
+
+/** Starts fetching a route's screen and what it imports, ahead of its opening; an unknown route fetches nothing. */
+export function preloadScreen(route: string): void {
+  const file = screenFile(route);
+  const load = file ? screens[file] : undefined;
+  // A failure shows when the screen itself is opened.
+  load?.().catch(() => undefined);
 }
 
 /** Routes that open the not-yet-available page. */

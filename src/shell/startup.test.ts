@@ -3,6 +3,7 @@ import { Runtime, reLaunch as relaunchRoute } from '@/platform/runtime';
 import { ScriptedServer, type TestApp } from '@/platform/testing';
 import type { Platform } from '@/platform/system';
 import { openApp } from './testing';
+import { firstScreenRoute } from './startup';
 
 const HOME = 'pages/indexAnmo/indexAnmo';
 
@@ -122,5 +123,19 @@ describe('start-up', () => {
     held.release();
     await app.settle();
     expect(app.storage.keys()).not.toContain('is_third_pay');
+  });
+});
+
+describe('the first screen a run shows', () => {
+  it.each([
+    ['', 'pages/indexAnmo/indexAnmo'],
+    ['#/', 'pages/indexAnmo/indexAnmo'],
+    ['#/pages/demo/demo', 'pages/indexAnmo/indexAnmo'],
+    ['#/pages/no/such', 'pages/indexAnmo/indexAnmo'],
+    ['#/pages/my/my', 'pages/my/my'],
+    ['#/pages/order/order?tab=2&x=a?b', 'pages/order/order'],
+    ['#pages/technician/newindex', 'pages/technician/newindex'],
+  ])('for the address hash %j is %s', (hash, route) => {
+    expect(firstScreenRoute(hash)).toBe(route);
   });
 });

@@ -27,6 +27,15 @@ function runtimeOpensLaunchRoute(path: string): boolean {
 }
 
 /**
+ * The first screen a run shows, from the browser address's hash: the route the address names, else the
+ * home tab, where the entry page lands.
+ */
+export function firstScreenRoute(hash: string): string {
+  const named = hash.replace(/^#\/?/, '').split('?')[0] ?? '';
+  return runtimeOpensLaunchRoute(named) ? named : HOME;
+}
+
+/**
  * Runs once the entry page has rendered: writes the stored values that only start-up supplies and lands
  * on the home tab with the launch parameters. `codeType`, `classUiTop`, `new_people`, `name` and
  * `wxlocation` stay unset, so every reader takes its default. `entryQuery` is the entry page's own
