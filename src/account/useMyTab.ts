@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { navigateTo, reLaunch } from '@/platform/runtime';
+import { openPage } from '@/platform/runtime';
 import { setStorageSync } from '@/platform/services';
 import { getTechnicianCategories, getTechnicians } from '@/discovery/api';
 import type { Category, Technician } from '@/discovery/records';
@@ -213,15 +213,15 @@ export function useMyTab({ listTotal }: { listTotal: (total: LooseCode) => void 
 
   function toOrder(value: unknown): void {
     setStorageSync('tabsIndex', orderTabIndex(value));
-    void reLaunch(ORDER_TAB).catch(() => undefined);
+    void openPage(ORDER_TAB, 'reLaunch');
   }
 
   function toLogin(): void {
-    if (fields.nickname === SIGNED_OUT_NAME) void navigateTo(SIGN_IN_ROUTE).catch(() => undefined);
+    if (fields.nickname === SIGNED_OUT_NAME) void openPage(SIGN_IN_ROUTE);
   }
 
   function openProfile(): void {
-    void navigateTo(PROFILE).catch(() => undefined);
+    void openPage(PROFILE);
   }
 
   /** The header bar fades in over the first 100 rpx of scrolling. */

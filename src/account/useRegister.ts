@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { navigateTo, showToast } from '@/platform/runtime';
+import { openPage, showToast } from '@/platform/runtime';
 import { appText } from '@/shell/appTexts';
 import { register } from './api';
 import type { Registration } from './records';
@@ -54,7 +54,7 @@ export function useRegister() {
   }
 
   function onJumpPage(url: '/pages1/user/protocol'): void {
-    void navigateTo(url).catch(() => undefined);
+    void openPage(url);
   }
 
   return { phone, code, password, confirmPassword, recommendCode, codeText, getCode, onSubmit, onJumpPage };

@@ -1,5 +1,5 @@
 import { ref, watch } from 'vue';
-import { buildUrl, navigateTo, showToast } from '@/platform/runtime';
+import { buildUrl, openPage, showToast } from '@/platform/runtime';
 import { getStorageSync } from '@/platform/services';
 import { wechatSignIn, WechatSignInFailure } from '@/platform/wechat';
 import { appConfig } from '@/resources/appConfig';
@@ -156,7 +156,7 @@ export function useSignIn(options: SignInOptions) {
   }
 
   function topath(kind: 'privacy' | 'service'): void {
-    void navigateTo(buildUrl('bundle/pages/web/web', { title: kind })).catch(() => undefined);
+    void openPage(buildUrl('bundle/pages/web/web', { title: kind }));
   }
 
   function switchForm(): void {

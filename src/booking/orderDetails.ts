@@ -1,4 +1,4 @@
-import { buildUrl, navigateTo, showToast, type RouteUrl } from '@/platform/runtime';
+import { buildUrl, openPage, showToast, type RouteUrl } from '@/platform/runtime';
 import type { MessageKey } from '@/resources/locales';
 import { copyText } from '@/shell/copyText';
 import { dialNumber } from '@/shell/dial';
@@ -68,7 +68,7 @@ export function detailsRoute(id: DetailsActionId, order: OrderRecord): RouteUrl 
 
 export function openDetailsRoute(id: DetailsActionId, order: OrderRecord): void {
   const url = detailsRoute(id, order);
-  if (url) void navigateTo(url).catch(() => undefined);
+  if (url) void openPage(url);
 }
 
 /** The technician's number, dialled by the shell's rule; without one, why nobody can be called. */

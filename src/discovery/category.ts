@@ -4,8 +4,8 @@ import {
   onReachBottom,
   onUnload,
   stopPullDownRefresh,
-  switchTab,
   type Query,
+  openPage,
 } from '@/platform/runtime';
 import { getStorageSync, getSystemInfoSync } from '@/platform/services';
 import { common } from '@/shell/common';
@@ -181,7 +181,7 @@ export function useCategory(landingCity?: () => KnownCity): CategoryView {
     state,
     searClick: () => void pager.reload(),
     swiperUrl: () => openServerLink(state.cateUrl),
-    examineClick: () => void switchTab(TECHNICIAN_TAB).catch(() => undefined),
+    examineClick: () => void openPage(TECHNICIAN_TAB, 'switchTab'),
     next,
     refresh,
     start,

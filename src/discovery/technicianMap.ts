@@ -1,4 +1,4 @@
-import { buildUrl, navigateTo } from '@/platform/runtime';
+import { buildUrl, openPage } from '@/platform/runtime';
 import type { LatLng, MapMarker, MapView, MarkerTap, RegionChange } from '@/platform/map';
 import { looseEq } from '@/shell/loose';
 import { getNearbyTechnicians } from './api';
@@ -127,7 +127,7 @@ export function mapMode(state: MapModeState): MapMode {
       state.statusTop = true;
     },
     toHome(technician) {
-      void navigateTo(buildUrl('bundle/pages/home/home', { id: technician.id })).catch(() => undefined);
+      void openPage(buildUrl('bundle/pages/home/home', { id: technician.id }));
     },
   };
 }

@@ -1,6 +1,5 @@
 import { computed, reactive, type ComputedRef } from 'vue';
 import {
-  navigateTo,
   onLoad,
   onPullDownRefresh,
   onReachBottom,
@@ -8,6 +7,7 @@ import {
   onUnload,
   stopPullDownRefresh,
   type Query,
+  openPage,
 } from '@/platform/runtime';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/services';
 import { common } from '@/shell/common';
@@ -320,7 +320,7 @@ export function useTechnicianTab(): TechnicianTab {
       if (mode === 1) {
         state.cutton = 1;
         init();
-      } else void navigateTo('/pages/technician/newindexapp').catch(() => undefined);
+      } else void openPage('/pages/technician/newindexapp');
     },
   };
   // Browser tests reach the map mode, which no control enters, through the page's state.

@@ -1,4 +1,4 @@
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/runtime';
+import { getCurrentPages, goBack, openPage } from '@/platform/runtime';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/services';
 import { isRecord } from './loose';
 import type { LoginRecord } from './records';
@@ -22,18 +22,18 @@ export function saveLoginRecord(record: LoginRecord): void {
 /** Signed out: opens the sign-in page on top of the current one and answers false. */
 export function requireSignIn(): boolean {
   if (isSignedIn()) return true;
-  void navigateTo(SIGN_IN_ROUTE).catch(() => undefined);
+  void openPage(SIGN_IN_ROUTE);
   return false;
 }
 
 /** Removes the login record and leaves the sign-in page as the only open page; `userInfoData` stays. */
 export function signOut(): void {
   removeStorageSync(LOGIN_RECORD_KEY);
-  void reLaunch(SIGN_IN_ROUTE).catch(() => undefined);
+  void openPage(SIGN_IN_ROUTE, 'reLaunch');
 }
 
 /** After a sign-in: back to the page that asked, or, when the sign-in page is alone, to the my tab. */
 export function leadOn(): void {
-  if (getCurrentPages().length > 1) void navigateBack().catch(() => undefined);
-  else void switchTab(MY_TAB).catch(() => undefined);
+  if (getCurrentPages().length > 1) void goBack();
+  else void openPage(MY_TAB, 'switchTab');
 }

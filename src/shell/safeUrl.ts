@@ -1,12 +1,4 @@
-import {
-  buildUrl,
-  decodeOnce,
-  navigateTo,
-  parseUrl,
-  routeUrl,
-  switchTab,
-  type RouteUrl,
-} from '@/platform/runtime';
+import { buildUrl, decodeOnce, openPage, parseUrl, routeUrl, type RouteUrl } from '@/platform/runtime';
 import { isScreenRoute, isTabRoute } from './routes';
 import { isWebAddress } from './webAddress';
 
@@ -16,7 +8,7 @@ const WEB_VIEW = 'pages/webview/webview';
 export function openWebAddress(link: string): void {
   const text = (link ?? '').trim();
   if (!isWebAddress(text)) return;
-  void navigateTo(buildUrl(WEB_VIEW, { url: text })).catch(() => undefined);
+  void openPage(buildUrl(WEB_VIEW, { url: text }));
 }
 
 /** The registered route a server-given link names, or null. */
@@ -32,8 +24,8 @@ function appRouteOf(link: string): { url: RouteUrl; tab: boolean } | null {
 export function openAppRoute(link: string): void {
   const route = appRouteOf(link);
   if (!route) return;
-  if (route.tab) void switchTab(route.url).catch(() => undefined);
-  else void navigateTo(route.url).catch(() => undefined);
+  if (route.tab) void openPage(route.url, 'switchTab');
+  else void openPage(route.url);
 }
 
 /** Opens a server link whose kind is not given: a web address as one, else as an in-app route. */

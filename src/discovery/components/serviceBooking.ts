@@ -1,4 +1,4 @@
-import { buildUrl, navigateTo, showToast, type KnownRoute, type QueryValue } from '@/platform/runtime';
+import { buildUrl, openPage, showToast, type KnownRoute, type QueryValue } from '@/platform/runtime';
 import { common } from '@/shell/common';
 import { isOn, type LooseCode } from '@/shell/loose';
 import { isResting, type ServiceItem } from '../records';
@@ -18,7 +18,7 @@ export interface ServiceRoad {
 }
 
 function open(path: KnownRoute, query: Record<string, QueryValue>): void {
-  void navigateTo(buildUrl(path, query)).catch(() => undefined);
+  void openPage(buildUrl(path, query));
 }
 
 /**

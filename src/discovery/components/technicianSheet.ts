@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import { navigateTo } from '@/platform/runtime';
+import { openPage } from '@/platform/runtime';
 import { setStorageSync } from '@/platform/services';
 import { isApiError } from '@/shell/apiClient';
 import type { LooseCode } from '@/shell/loose';
@@ -109,7 +109,7 @@ export function useTechnicianSheet() {
   function pressReview(review: Review): void {
     close();
     setStorageSync('pressInfo', review);
-    void navigateTo('/addPage/pages/press').catch(() => undefined);
+    void openPage('/addPage/pages/press');
   }
 
   /** The head: the answer's technician once it is in, the card's own figures until then. */

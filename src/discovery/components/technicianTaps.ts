@@ -1,4 +1,4 @@
-import { buildUrl, navigateTo, type KnownRoute, type QueryValue } from '@/platform/runtime';
+import { buildUrl, openPage, type KnownRoute, type QueryValue } from '@/platform/runtime';
 import { common } from '@/shell/common';
 import { isRecord, looseEq, type LooseCode } from '@/shell/loose';
 import { isResting, type Technician } from '../records';
@@ -78,7 +78,7 @@ export function tapAction(
 }
 
 function open(path: KnownRoute, query: Record<string, QueryValue>): void {
-  void navigateTo(buildUrl(path, query)).catch(() => undefined);
+  void openPage(buildUrl(path, query));
 }
 
 export function openTechnicianPage(row: Technician, statusPage: LooseCode): void {

@@ -62,6 +62,28 @@ export function navigateBack(o: NavigateBackOptions | number = {}): Promise<NavR
   return rt()?.navigateBack(opts) ?? notRunning(opts);
 }
 
+const navigations = { navigateTo, redirectTo, reLaunch, switchTab };
+export type Navigation = keyof typeof navigations;
+
+/**
+ * Opens a route from a tap or a page's own step, by `how` (a push by default). A refused navigation is
+ * logged once, by the navigation, and goes no further: this always resolves, true when the page opened.
+ */
+export function openPage(to: NavArg, how: Navigation = 'navigateTo'): Promise<boolean> {
+  return navigations[how](to).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** Goes back `delta` pages as `openPage` opens one: resolves false, logged, when there is no page to go back to. */
+export function goBack(delta = 1): Promise<boolean> {
+  return navigateBack(delta).then(
+    () => true,
+    () => false,
+  );
+}
+
 /** The open pages, bottom first, as { route, options (its query) }. */
 export function getCurrentPages(): { route: string; options: Record<string, string> }[] {
   return (rt()?.pages() ?? []).map((p: PageRecord) => ({ route: p.route, options: { ...p.query } }));

@@ -7,8 +7,10 @@ import { demoConfig } from './demo/routes';
 import { lifecycleLog } from './demo/log';
 import {
   getApp,
+  goBack,
   hideTabBar,
   onLoad,
+  openPage,
   showTabBar,
   navigateBack,
   navigateTo,
@@ -195,6 +197,19 @@ describe('page stack', () => {
     await navigateTo({ url: '/demo/a', fail: () => undefined });
     expect(warn.mock.calls).toEqual([
       ['navigation refused (navigateTo /demo/tab1): navigateTo:fail can not navigateTo a tabbar page'],
+    ]);
+  });
+
+  it('opens from a tap without throwing: true when the page opened, false (logged once) when refused', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await openPage('/demo/a')).toBe(true);
+    expect(await openPage('/demo/tab1')).toBe(false);
+    expect(await openPage('/demo/tab1', 'switchTab')).toBe(true);
+    expect(await goBack()).toBe(false);
+    expect(app.stack()).toEqual(['demo/tab1']);
+    expect(warn.mock.calls).toEqual([
+      ['navigation refused (navigateTo /demo/tab1): navigateTo:fail can not navigateTo a tabbar page'],
+      ['navigation refused (back 1): navigateBack:fail cannot navigate back at first page'],
     ]);
   });
 

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue';
-import { buildUrl, getApp, navigateTo, showToast, type RouteUrl } from '@/platform/runtime';
+import { buildUrl, getApp, openPage, showToast, type RouteUrl } from '@/platform/runtime';
 import { getStorageSync, removeStorageSync } from '@/platform/services';
 import { apiClient, type Envelope } from '../apiClient';
 import { appText } from '../appTexts';
@@ -38,7 +38,7 @@ function remember(order_sn: string, pay_money: LooseCode): void {
 /** Paid: the pay success page shows it. */
 function completed(order_sn: string, pay_money: LooseCode): void {
   remember(order_sn, pay_money);
-  void navigateTo(PAY_SUCCESS).catch(() => undefined);
+  void openPage(PAY_SUCCESS);
 }
 
 /** The external channel's code: Alipay's for the Alipay choice, WeChat Pay's for any other. */
@@ -132,7 +132,7 @@ export interface RoadAOptions {
 }
 
 const openWebDetails = (order_sn: string) =>
-  void navigateTo(buildUrl('bundle/pages/order_details/order_details', { order_sn })).catch(() => undefined);
+  void openPage(buildUrl('bundle/pages/order_details/order_details', { order_sn }));
 
 /** Road A: the order tab's payment with the pay popup's choice; every request through the request service. */
 export async function payByRoadA(

@@ -1,12 +1,5 @@
 import { computed, reactive } from 'vue';
-import {
-  getCurrentPages,
-  navigateBack,
-  onLoad,
-  onReachBottom,
-  onUnload,
-  type Query,
-} from '@/platform/runtime';
+import { getCurrentPages, goBack, onLoad, onReachBottom, onUnload, type Query } from '@/platform/runtime';
 import { getStorageSync, setStorageSync } from '@/platform/services';
 import { getTechnicians } from '@/discovery/api';
 import { isUnset } from '@/discovery/components/listValues';
@@ -146,7 +139,7 @@ export function useTechnicianSelection() {
       if (await confirmLocationNotice(() => closed)) return true;
       if (closed) break;
       if (getCurrentPages().length > 1) {
-        await navigateBack().catch(() => undefined);
+        await goBack();
         return false;
       }
     }

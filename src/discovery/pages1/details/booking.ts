@@ -1,4 +1,4 @@
-import { buildUrl, navigateTo, type QueryValue, type RouteUrl } from '@/platform/runtime';
+import { buildUrl, openPage, type QueryValue, type RouteUrl } from '@/platform/runtime';
 import { common, type BookingDraft } from '@/shell/common';
 import { isOn } from '@/shell/loose';
 import type { ServiceItem, ServiceSpec } from '../../records';
@@ -64,5 +64,5 @@ export function bookingOf(
 /** Writes the draft to both copies, replacing any earlier one whole, and opens the next page on top. */
 export function book(booking: Booking): void {
   common.orderInfoData(2, booking.draft);
-  void navigateTo(booking.url).catch(() => undefined);
+  void openPage(booking.url);
 }
