@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue';
-import { showModal, showToast, switchTab } from '@/platform/runtime';
+import { openPage, showModal, showToast } from '@/platform/runtime';
 import { appText } from '@/shell/appTexts';
 import type { LoadPhase } from '@/shell/loadPhase';
 import { looseEq, type LooseCode } from '@/shell/loose';
@@ -92,7 +92,7 @@ export function useCancelOrder() {
     }
     toast(appText('booking.deleted'), 'success');
     // The deleted order has no details left to go back to.
-    void switchTab('/pages/order/order').catch(() => undefined);
+    void openPage('/pages/order/order', 'switchTab');
   }
 
   return { order_status, mode, phase, dataList, select, cancel_reason, refund, load, retry, submit, remove };
