@@ -79,13 +79,54 @@ describe('complaint list', () => {
     expect(app.all('.z-no')).toHaveLength(0);
   });
 
-  it.each([
-    [0, 1],
-    ['0', 0],
-    [undefined, 0],
-  ])('a total of %o shows %i placeholders', async (total, placeholders) => {
-    await open({ list: [], total });
-    expect(app.all('.z-no')).toHaveLength(placeholders);
+  it.each([0, '0', undefined, 'x'])(
+    'an empty first page with a total of %o shows the placeholder',
+    async (total) => {
+      await open({ list: [], total });
+      expect(app.all('.z-no')).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, (s: ScriptedServer) => void]>([
+    ['a refusal', (s) => void s.refuse('api/order/complaintList', '请先登录')],
+    ['no connection', (s) => void s.failTransport('api/order/complaintList')],
+  ])('after %s of the first page: a failure line that asks again, no placeholder', async (_, script) => {
+    const server = new ScriptedServer();
+    script(server);
+    app = await openApp({ server });
+    await navigateTo('/addPage/pages/complaint');
+    await app.settle();
+    expect(app.all('.load-failed')).toHaveLength(1);
+    expect(app.all('.z-no, .complaints__card, .orange-fullloading')).toHaveLength(0);
+    app.server.answer('api/order/complaintList', complaints(2));
+    await app.tap('.load-failed__retry');
+    expect(app.all('.load-failed')).toHaveLength(0);
+    expect(cards()).toHaveLength(2);
+  });
+
+  it('an answer that is no list shows the placeholder', async () => {
+    await open('oops');
+    expect(app.all('.z-no')).toHaveLength(1);
+    expect(cards()).toHaveLength(0);
+  });
+
+  it('shows the loading cover over a slow first page, and none over a slow tab change', async () => {
+    const server = new ScriptedServer().answer('api/order/complaintList', complaints(2));
+    const held = server.hold('api/order/complaintList');
+    app = await openApp({ server });
+    await navigateTo('/addPage/pages/complaint');
+    await app.settle();
+    expect(app.all('.orange-fullloading')).toHaveLength(1);
+    expect(app.all('.z-no, .load-failed')).toHaveLength(0);
+    held.release();
+    await app.settle();
+    expect(app.all('.orange-fullloading')).toHaveLength(0);
+    const again = app.server.hold('api/order/complaintList');
+    await app.tap(tab('处理中'));
+    expect(app.all('.orange-fullloading, .z-no')).toHaveLength(0);
+    again.release();
+    await app.settle();
+    expect(cards()).toHaveLength(2);
   });
 
   it('asks for the next page at the bottom only while fewer than the total show, one request at a time', async () => {

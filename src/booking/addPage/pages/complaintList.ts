@@ -1,5 +1,6 @@
-import { ref } from 'vue';
+import { computed, ref, watch } from 'vue';
 import { baseConfig } from '@/shell/baseConfig';
+import type { LoadPhase } from '@/shell/loadPhase';
 import { readNumber, type LooseCode } from '@/shell/loose';
 import { getComplaintList } from '../../api';
 import type { ComplaintRecord } from '../../records';
@@ -34,6 +35,8 @@ export function useComplaintList() {
   const current = ref(0);
   const dataList = ref<ComplaintRecord[]>([]);
   const total = ref<LooseCode>('');
+  // The tab's first page: until it is in, the page shows the loading cover; without it, a failure line.
+  const phase = ref<LoadPhase>('loading');
   let page = 1;
   // Only the latest request counts: a page of the other tab arriving late is dropped.
   let latest = 0;
@@ -44,6 +47,7 @@ export function useComplaintList() {
   async function load(p: number): Promise<void> {
     const mine = ++latest;
     loading = true;
+    if (p === 1) phase.value = 'loading';
     try {
       const answer = await getComplaintList({ page: p, type: current.value === 1 ? 1 : 0 });
       if (mine !== latest) return;
@@ -51,8 +55,11 @@ export function useComplaintList() {
       total.value = answer.total;
       page = p;
       exhausted = answer.list.length === 0;
+      phase.value = 'ready';
     } catch {
-      // Shown by the request service; the next reach of the bottom asks this page again.
+      // Shown by the request service. A later page is asked again at the next reach of the bottom;
+      // without the first, the page offers to ask again.
+      if (mine === latest && p === 1) phase.value = 'failed';
     } finally {
       if (mine === latest) loading = false;
     }
@@ -71,5 +78,14 @@ export function useComplaintList() {
     void load(1);
   }
 
-  return { current, dataList, total, init: () => load(1), next, change };
+  /** The placeholder: the tab's first page came with no complaints, whatever its `total` said. */
+  const empty = computed(() => phase.value === 'ready' && dataList.value.length === 0);
+  // The cover stands only over the page's first answer, as the order tab's; a tab change loads quietly.
+  const opened = ref(false);
+  const covered = computed(() => phase.value === 'loading' && !opened.value);
+  watch(phase, (now) => {
+    if (now !== 'loading') opened.value = true;
+  });
+
+  return { current, dataList, total, phase, empty, covered, init: () => load(1), next, change };
 }
