@@ -379,6 +379,22 @@ describe('token and log', () => {
   });
 });
 
+describe('answer compression', () => {
+  const long = 't'.repeat(2000);
+  it.each([
+    ['an answer of 1 KiB or more is gzipped', long, 'gzip', 'gzip'],
+    ['a shorter one goes as it is', 'tok', 'gzip', null],
+    ['nothing is gzipped for a client that does not take it', long, 'identity', null],
+  ])('%s', async (_, sent, accepts, encoding) => {
+    const res = await fetch(`${base}/api/test/echoToken`, {
+      method: 'POST',
+      headers: { token: sent, 'accept-encoding': accepts },
+    });
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(((await res.json()) as { data: unknown }).data).toBe(sent);
+  });
+});
+
 describe('files', () => {
   it('serves the app with its security headers and the pictures with their types', async () => {
     const page = await fetch(`${base}/`);

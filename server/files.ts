@@ -1,39 +1,38 @@
-import { promises as fs } from 'node:fs';
-import path from 'node:path';
-import { promisify } from 'node:util';
-import { gzip } from 'node:zlib';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
-const gzipAsync = promisify(gzip);
+import { promises as fs } from "node:fs";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+import type { IncomingMessage, ServerResponse } from "node:http";
 
 const contentTypes: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
+  ".txt": "text/plain; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".mp3": "audio/mpeg",
+  ".mp4": "video/mp4",
 };
 
 /** The origin of an API root on the web (`VITE_API_BASE`); none for a relative or unusable one. */
 function apiOrigin(apiBase: string | undefined): string[] {
   try {
-    const url = new URL(apiBase ?? '');
-    return url.protocol === 'http:' || url.protocol === 'https:' ? [url.origin] : [];
+    const url = new URL(apiBase ?? "");
+    return url.protocol === "http:" || url.protocol === "https:"
+      ? [url.origin]
+      : [];
   } catch {
     return [];
   }
@@ -46,26 +45,30 @@ export function contentSecurityPolicy(apiBase?: string): string {
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https: http:",
-    ['connect-src', "'self'", ...apiOrigin(apiBase)].join(' '),
-    'frame-src http: https:',
+    ["connect-src", "'self'", ...apiOrigin(apiBase)].join(" "),
+    "frame-src http: https:",
     "media-src 'self' https: http: blob:",
     "object-src 'none'",
     "base-uri 'self'",
     "frame-ancestors 'none'",
-  ].join('; ');
+  ].join("; ");
 }
 
-export function htmlSecurityHeaders(apiBase?: string): Readonly<Record<string, string>> {
+export function htmlSecurityHeaders(
+  apiBase?: string,
+): Readonly<Record<string, string>> {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(apiBase),
-    'X-Content-Type-Options': 'nosniff',
+    "Content-Security-Policy": contentSecurityPolicy(apiBase),
+    "X-Content-Type-Options": "nosniff",
     // Page addresses carry order numbers: no other site is told them.
-    'Referrer-Policy': 'no-referrer',
+    "Referrer-Policy": "no-referrer",
   };
 }
 
 function contentTypeOf(file: string): string {
-  return contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return (
+    contentTypes[path.extname(file).toLowerCase()] ?? "application/octet-stream"
+  );
 }
 
 /**
@@ -79,8 +82,13 @@ function resolveInside(root: string, urlPath: string): string | null {
   } catch {
     return null;
   }
-  if (!decoded.startsWith('/') || decoded.includes('\0') || decoded.includes('\\')) return null;
-  if (decoded.split('/').includes('..')) return null;
+  if (
+    !decoded.startsWith("/") ||
+    decoded.includes("\0") ||
+    decoded.includes("\\")
+  )
+    return null;
+  if (decoded.split("/").includes("..")) return null;
   const base = path.resolve(root);
   const full = path.resolve(base, `.${decoded}`);
   return full.startsWith(base + path.sep) ? full : null;
@@ -95,7 +103,31 @@ async function readFileIfAny(file: string): Promise<Buffer | null> {
   }
 }
 
-/** Sends bytes with their headers; gzip for text when the browser takes it (the first load is measured). */
+const compressible = (contentType: string) =>
+  /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/.test(
+    contentType,
+  );
+
+/**
+ * A text of 1 KiB or more gzipped when the browser takes it (the first load is measured), with the
+ * headers that say so; anything else as it is.
+ */
+export function encodeForClient(
+  req: IncomingMessage,
+  contentType: string,
+  bytes: Buffer,
+): { body: Buffer; headers: Record<string, string> } {
+  if (!compressible(contentType) || bytes.length < 1024)
+    return { body: bytes, headers: {} };
+  if (!/\bgzip\b/.test(String(req.headers["accept-encoding"] ?? "")))
+    return { body: bytes, headers: { Vary: "Accept-Encoding" } };
+  return {
+    body: gzipSync(bytes),
+    headers: { Vary: "Accept-Encoding", "Content-Encoding": "gzip" },
+  };
+}
+
+/** Sends bytes with their headers, a text compressed as `encodeForClient` does. */
 export async function sendBytes(
   req: IncomingMessage,
   res: ServerResponse,
@@ -105,22 +137,15 @@ export async function sendBytes(
   extra: Readonly<Record<string, string>> = {},
 ): Promise<void> {
   const headers: Record<string, string> = {
-    'Content-Type': contentType,
-    'X-Content-Type-Options': 'nosniff',
+    "Content-Type": contentType,
+    "X-Content-Type-Options": "nosniff",
     ...extra,
   };
-  let body = bytes;
-  const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/.test(contentType);
-  if (compressible && bytes.length >= 1024) {
-    headers['Vary'] = 'Accept-Encoding';
-    if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      body = await gzipAsync(bytes);
-      headers['Content-Encoding'] = 'gzip';
-    }
-  }
-  headers['Content-Length'] = String(body.length);
+  const { body, headers: encoding } = encodeForClient(req, contentType, bytes);
+  Object.assign(headers, encoding);
+  headers["Content-Length"] = String(body.length);
   res.writeHead(status, headers);
-  res.end(req.method === 'HEAD' ? undefined : body);
+  res.end(req.method === "HEAD" ? undefined : body);
 }
 
 export function sendText(
@@ -129,7 +154,13 @@ export function sendText(
   status: number,
   text: string,
 ): Promise<void> {
-  return sendBytes(req, res, status, 'text/plain; charset=utf-8', Buffer.from(text));
+  return sendBytes(
+    req,
+    res,
+    status,
+    "text/plain; charset=utf-8",
+    Buffer.from(text),
+  );
 }
 
 export interface ServeOptions {
@@ -144,16 +175,22 @@ export async function serveFile(
   res: ServerResponse,
   root: string,
   urlPath: string,
-  { cacheControl = 'no-cache', htmlHeaders = htmlSecurityHeaders() }: ServeOptions = {},
+  {
+    cacheControl = "no-cache",
+    htmlHeaders = htmlSecurityHeaders(),
+  }: ServeOptions = {},
 ): Promise<number> {
   const file = resolveInside(root, urlPath);
   const bytes = file === null ? null : await readFileIfAny(file);
   if (file === null || bytes === null) {
-    await sendText(req, res, 404, 'Not found');
+    await sendText(req, res, 404, "Not found");
     return 404;
   }
   const type = contentTypeOf(file);
-  const security = type.startsWith('text/html') ? htmlHeaders : {};
-  await sendBytes(req, res, 200, type, bytes, { ...security, 'Cache-Control': cacheControl });
+  const security = type.startsWith("text/html") ? htmlHeaders : {};
+  await sendBytes(req, res, 200, type, bytes, {
+    ...security,
+    "Cache-Control": cacheControl,
+  });
   return 200;
 }
