@@ -67,11 +67,42 @@ describe('notice page', () => {
     expect(app.runtime?.top()?.scroller.value?.scrollTop).toBe(0);
   });
 
-  it('stays without a body when no event comes, and keeps working on a list that is not one', async () => {
+  it('without a body and with a list that is not one, shows the empty notice', async () => {
     server.answer('api/index/notice', { list: 'nope' });
     await navigateTo('/bundle/pages/web/notice?title=公告&id=1');
     await app.wait(500);
     expect(app.find('.rich-text').innerHTML).toBe('');
     expect(app.all('.notice__row')).toEqual([]);
+    expect(app.find('.z-no').textContent).toContain('暂无数据');
+    expect(app.all('.orange-fullloading, .load-failed')).toHaveLength(0);
+  });
+
+  it.each<[string, () => void]>([
+    ['refused', () => void server.refuse('api/index/notice', '服务繁忙')],
+    ['unreachable', () => void server.failTransport('api/index/notice')],
+  ])('when the list is %s, says so under the body with a way to ask again', async (_, script) => {
+    script();
+    await openNotice(notices[0]!);
+    expect(app.find('.rich-text').innerHTML).toBe('<p>系统升级</p>');
+    expect(app.all('.load-failed')).toHaveLength(1);
+    expect(app.all('.z-no, .orange-fullloading')).toHaveLength(0);
+    server.answer('api/index/notice', notices);
+    await app.tap('.load-failed__retry');
+    expect(app.all('.notice__row')).toHaveLength(2);
+    expect(app.all('.load-failed')).toHaveLength(0);
+  });
+
+  it('covers the page while the list is slow and no body has come', async () => {
+    const held = server.hold('api/index/notice');
+    await navigateTo('/bundle/pages/web/notice?title=公告&id=1');
+    await app.settle();
+    expect(app.all('.orange-fullloading')).toHaveLength(1);
+    await app.wait(500);
+    emit('page-popup', { content: '<p>系统升级</p>' });
+    await app.settle();
+    expect(app.all('.orange-fullloading, .z-no, .load-failed')).toHaveLength(0);
+    held.release();
+    await app.settle();
+    expect(app.all('.notice__row')).toHaveLength(2);
   });
 });
