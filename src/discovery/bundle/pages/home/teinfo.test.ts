@@ -17,9 +17,14 @@ const qualified = {
 let app: TestApp;
 let server: ScriptedServer;
 
-async function open(technician: Record<string, unknown> | 'refused', watermark: unknown = MARK) {
+async function open(
+  technician: Record<string, unknown> | 'refused' | 'unreachable' | 'unreadable',
+  watermark: unknown = MARK,
+) {
   server = new ScriptedServer().answer(CONFIG, (body) => (body.field === 'watermark_img' ? watermark : 0));
   if (technician === 'refused') server.refuse(DETAIL, '技师不存在');
+  else if (technician === 'unreachable') server.failTransport(DETAIL);
+  else if (technician === 'unreadable') server.answer(DETAIL, 'oops');
   else
     server.answer(DETAIL, {
       technician: { id: 7, realname: '李静', ...technician },
@@ -97,10 +102,38 @@ describe('the qualification page', () => {
     expect(blocks()).toEqual([]);
   });
 
-  it('shows the head row alone when the detail fails', async () => {
-    await open('refused');
-    expect(app.toasts()).toEqual(['技师不存在']);
-    expect(app.find('.teinfo__title').textContent).toBe('签约商家');
-    expect(blocks()).toEqual([]);
+  it.each(['refused', 'unreachable', 'unreadable'] as const)(
+    'shows the head row and a failure line that asks again when the detail is %s',
+    async (how) => {
+      await open(how);
+      if (how === 'refused') expect(app.toasts()).toEqual(['技师不存在']);
+      expect(app.find('.teinfo__title').textContent).toBe('签约商家');
+      expect(blocks()).toEqual([]);
+      expect(app.all('.orange-fullloading')).toHaveLength(0);
+      server.answer(DETAIL, { technician: { id: 7, ...qualified } });
+      await app.tap('.load-failed__retry');
+      expect(app.all('.load-failed')).toHaveLength(0);
+      expect(blocks()).toHaveLength(3);
+    },
+  );
+
+  it('covers the page while the detail is slow, and keeps what shows when a later show fails', async () => {
+    server = new ScriptedServer()
+      .answer(CONFIG, MARK)
+      .answer(DETAIL, { technician: { id: 7, ...qualified } });
+    const held = server.hold(DETAIL);
+    app = await openScreenApp(targets, { server });
+    await navigateTo('/bundle/pages/home/teinfo?id=7');
+    await app.settle();
+    expect(app.all('.orange-fullloading')).toHaveLength(1);
+    held.release();
+    await app.settle();
+    expect(app.all('.orange-fullloading')).toHaveLength(0);
+    server.failTransport(DETAIL);
+    await navigateTo('/pages1/details/details?id=1');
+    await navigateBack();
+    await app.settle();
+    expect(blocks()).toHaveLength(3);
+    expect(app.all('.load-failed, .orange-fullloading')).toHaveLength(0);
   });
 });
