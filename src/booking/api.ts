@@ -1,4 +1,5 @@
 import { apiClient } from '@/shell/apiClient';
+import { httpreq } from '@/shell/httpreq';
 import {
   readCode,
   readFields,
@@ -16,7 +17,6 @@ import { readCoupon, type Coupon } from '@/discovery/records';
 import type { OrderPlacement } from './confirmOrder';
 import type { RewardInfo, RewardOrder } from './records';
 import type { CommentLabels, ComplaintRecord, OrderRecord, PlacedOrder, TravelQuote } from './records';
-import type { PayForm, PayWay } from '@/shell/payment/records';
 
 const textFields = [
   'order_sn',
@@ -72,6 +72,20 @@ export async function getOrderDetails(order_sn: string): Promise<OrderRecord> {
   return readOrder(await apiClient.post('api/order/orderDetails', { order_sn }));
 }
 
+/** The same details asked directly (`httpreq`), as the natively rendered details page asks: shown to nobody. */
+export async function getOrderDirectly(order_sn: string): Promise<OrderRecord> {
+  return readOrder(await httpreq('api/order/orderDetails', { order_sn }));
+}
+
+/** Where a waiting order's technician is, asked directly (`httpreq`); the answer as sent. */
+export function getTechnicianPositionDirectly(query: {
+  technician_id?: LooseCode;
+  lat?: LooseCode;
+  lng?: LooseCode;
+}): Promise<unknown> {
+  return httpreq('api/Technician/technicianPosition', { ...query });
+}
+
 export async function getCityOrderDetails(order_sn: string): Promise<OrderRecord> {
   return readOrder(await apiClient.post('api/order/cityOrderDetails', { order_sn }));
 }
@@ -103,24 +117,6 @@ export async function deleteOrder(order_sn: string): Promise<void> {
 /** Applies for a refund of a paid order; the staff then decide it. */
 export async function applyRefund(order_sn: string): Promise<void> {
   await apiClient.post('api/order/applyRefund', { order_sn });
-}
-
-export interface PayRequest {
-  order_sn: string;
-  pay_way: PayWay;
-  form: PayForm;
-  /** 1 on the external pay channel only. */
-  is_app?: 1;
-}
-
-/** Pays; the answer is handed on unread (a platform payment's order information, or a "FAIL" record). */
-export function payOrder(request: PayRequest): Promise<unknown> {
-  return apiClient.post('api/pay/pay', { ...request });
-}
-
-/** A new number naming the same order, under which it is paid on the external pay channel. */
-export async function renewOrderSn(order_sn: string, form: PayForm): Promise<string> {
-  return readText(await apiClient.post('api/pay/update_order_sn', { order_sn, form }));
 }
 
 // The rating page draws at most this many stars, whatever the answer says.

@@ -67,7 +67,7 @@ describe('useLivePosition', () => {
     live.startPolling();
     await vi.advanceTimersByTimeAsync(2 * POSITION_PERIOD);
     expect(request).toHaveBeenCalledTimes(3);
-    expect(request).toHaveBeenLastCalledWith('api/Technician/technicianPosition', order);
+    expect(request).toHaveBeenLastCalledWith(order);
     await vi.advanceTimersByTimeAsync(2000);
     live.stop();
     live.startPolling();

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { MapMarker } from '@/platform/map';
-import { httpreq } from '@/shell/httpreq';
 import { readNumber, readRecord, readText, type LooseCode } from '@/shell/loose';
+import { getTechnicianPositionDirectly } from './api';
 
 // The technician's live position on the order details map: the map state, the step an answer
 // makes of it, and the page's one polling timer.
@@ -71,14 +71,17 @@ export function positionStep(map: PositionMap, answer: unknown, order: PositionO
   return { latitude, longitude, markers };
 }
 
-export type PositionRequest = (path: string, params: Record<string, unknown>) => Promise<unknown>;
+export type PositionRequest = (order: PositionOrder) => Promise<unknown>;
 
 /**
  * The page's live position: `getLat` asks once and applies the answer when it arrives (answers
  * apply in the order they arrive); `startPolling` starts the one timer, a second call does nothing;
  * `stop` clears it for good, and an answer that arrives after it changes nothing.
  */
-export function useLivePosition(order: () => PositionOrder, request: PositionRequest = httpreq) {
+export function useLivePosition(
+  order: () => PositionOrder,
+  request: PositionRequest = getTechnicianPositionDirectly,
+) {
   const map = reactive<PositionMap>(startMap());
   let timer: ReturnType<typeof setInterval> | undefined;
   let stopped = false;
@@ -88,7 +91,7 @@ export function useLivePosition(order: () => PositionOrder, request: PositionReq
     const { technician_id, lat, lng } = order();
     let answer: unknown;
     try {
-      answer = await request('api/Technician/technicianPosition', { technician_id, lat, lng });
+      answer = await request({ technician_id, lat, lng });
     } catch {
       // Not reached: the next tick asks again.
       return;

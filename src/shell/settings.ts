@@ -1,5 +1,6 @@
 import { getApp } from '@/platform/runtime';
 import { apiClient } from './apiClient';
+import { httpreq } from './httpreq';
 import { isRecord, readCode, readOptionalCode, readRecord, readText, type LooseCode } from './loose';
 
 /** Which payment methods are offered; each 1 (loosely) = offered, a missing one is not. */
@@ -93,6 +94,11 @@ export async function getServerSetting<F extends ServerSettingField>(
     answer = asked;
   }
   return readServerSetting(field, await answer);
+}
+
+/** One setting asked directly (`httpreq`), every time: its value as sent, shown to nobody. */
+export function getServerSettingDirectly(field: ServerSettingField): Promise<unknown> {
+  return httpreq('api/index/config', { field });
 }
 
 const contactText = (v: unknown): string | null =>

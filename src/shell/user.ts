@@ -1,4 +1,5 @@
 import { apiClient } from './apiClient';
+import { httpreq } from './httpreq';
 import { isRecord, readFields, readRecord, type LooseRecord } from './loose';
 import type { UserRecord } from './records';
 
@@ -41,4 +42,9 @@ export async function fetchUserInfo(): Promise<{ user: UserRecord; answer: Loose
 /** The signed-in user's record: profile, balance and counts. */
 export async function getUserInfo(): Promise<UserRecord> {
   return (await fetchUserInfo()).user;
+}
+
+/** The same record asked directly (`httpreq`): whatever the answer's code, shown to nobody. */
+export async function getUserInfoDirectly(): Promise<UserRecord> {
+  return readUserRecord(await httpreq('api/user/userInfo'));
 }

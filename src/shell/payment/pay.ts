@@ -1,11 +1,11 @@
 import { ref, type Ref } from 'vue';
 import { buildUrl, getApp, openPage, showToast, type RouteUrl } from '@/platform/runtime';
 import { getStorageSync, removeStorageSync } from '@/platform/services';
-import { apiClient, type Envelope } from '../apiClient';
+import type { Envelope } from '../apiClient';
 import { appText } from '../appTexts';
 import { common } from '../common';
-import { httpreqEnvelope } from '../httpreq';
 import { isRecord, isOn, readNumber, readText, type LooseCode } from '../loose';
+import { payOrder, payOrderDirectly, renewOrderSn } from './api';
 import { isPayFailure, pay, providerOf, type PayFailure } from './platformPay';
 import type { MethodPayWay, PayChoice, PayForm, PayType } from './records';
 
@@ -71,36 +71,17 @@ function toast(title: string): void {
   showToast({ title, icon: 'none' });
 }
 
-export type RequestRoutine = (path: string, params: Record<string, unknown>) => Promise<unknown>;
-export type EnvelopeRoutine = (path: string, params: Record<string, unknown>) => Promise<Envelope>;
-
-export interface PayRoutines {
-  /** Through the request service: a refusal fails, and the service has shown it. */
-  post: RequestRoutine;
-  /** Road B's direct request: the answer's envelope as it came, shown to nobody. */
-  direct: EnvelopeRoutine;
-}
-
-const defaultRoutines: PayRoutines = {
-  post: (path, params) => apiClient.post(path, params),
-  direct: httpreqEnvelope,
-};
-
 /** How a road run ended: paid, sent to the external channel, or stopped (refused, cancelled, failed). */
 export type RoadOutcome = 'paid' | 'external' | 'stopped';
 
 /** The external channel's WeChat Pay or Alipay: renew the number, pay under it; nothing more is done. */
-async function payOnExternalChannel(
-  order_sn: string,
-  payType: PayType,
-  post: RequestRoutine,
-): Promise<RoadOutcome> {
-  const renewed = readText(await post('api/pay/update_order_sn', { order_sn, form: FORM }));
+async function payOnExternalChannel(order_sn: string, payType: PayType): Promise<RoadOutcome> {
+  const renewed = await renewOrderSn(order_sn, FORM);
   if (renewed === '') {
     toast(appText('shell.answerUnreadable'));
     return 'stopped';
   }
-  await post('api/pay/pay', { order_sn: renewed, pay_way: externalPayWay(payType), form: FORM, is_app: 1 });
+  await payOrder({ order_sn: renewed, pay_way: externalPayWay(payType), form: FORM, is_app: 1 });
   return 'external';
 }
 
@@ -138,13 +119,11 @@ const openWebDetails = (order_sn: string) =>
 export async function payByRoadA(
   { order_sn, pay_money, choice }: RoadAInput,
   options: RoadAOptions = {},
-  routines: Pick<PayRoutines, 'post'> = defaultRoutines,
 ): Promise<RoadOutcome> {
-  const { post } = routines;
   try {
     if (isOn(choice.is_third_pay) && choice.pay_way !== 1)
-      return await payOnExternalChannel(order_sn, choice.pay_type, post);
-    const answer = await post('api/pay/pay', { order_sn, pay_way: choice.pay_way, form: FORM });
+      return await payOnExternalChannel(order_sn, choice.pay_type);
+    const answer = await payOrder({ order_sn, pay_way: choice.pay_way, form: FORM });
     if (choice.pay_way === 1) {
       if (options.onBalancePaid) {
         remember(order_sn, pay_money);
@@ -183,15 +162,12 @@ function refusalText(envelope: Exclude<Envelope, { kind: 'accepted' }>): string 
 }
 
 /** Road B: the native order details page's own pay dialog; the stored `is_third_pay` picks the road. */
-export async function payByRoadB(
-  { order_sn, pay_money, entry }: RoadBInput,
-  routines: PayRoutines = defaultRoutines,
-): Promise<RoadOutcome> {
+export async function payByRoadB({ order_sn, pay_money, entry }: RoadBInput): Promise<RoadOutcome> {
   const payWay = entry.value;
   if (isOn(getStorageSync('is_third_pay'))) {
     try {
-      if (payWay !== 1) return await payOnExternalChannel(order_sn, entry.pay_type, routines.post);
-      await routines.post('api/pay/pay', { order_sn, pay_way: 1, form: FORM });
+      if (payWay !== 1) return await payOnExternalChannel(order_sn, entry.pay_type);
+      await payOrder({ order_sn, pay_way: 1, form: FORM });
     } catch {
       return 'stopped';
     }
@@ -202,7 +178,7 @@ export async function payByRoadB(
 
   let envelope: Envelope;
   try {
-    envelope = await routines.direct('api/pay/pay', { order_sn, pay_way: payWay, form: FORM });
+    envelope = await payOrderDirectly({ order_sn, pay_way: payWay, form: FORM });
   } catch {
     // The request could not be made: nothing shown, nothing stored.
     return 'stopped';
@@ -265,14 +241,13 @@ export interface OwnNumberHandlers {
 export async function payUnderOwnNumber(
   { order_sn, pay_money, form, choice }: OwnNumberInput,
   handlers: OwnNumberHandlers,
-  post: RequestRoutine = defaultRoutines.post,
 ): Promise<RoadOutcome> {
   try {
     if (isOn(choice.is_third_pay) && choice.pay_way !== 1) {
-      await post('api/pay/pay', { order_sn, pay_way: externalPayWay(choice.pay_type), form, is_app: 1 });
+      await payOrder({ order_sn, pay_way: externalPayWay(choice.pay_type), form, is_app: 1 });
       return 'external';
     }
-    const answer = await post('api/pay/pay', { order_sn, pay_way: choice.pay_way, form });
+    const answer = await payOrder({ order_sn, pay_way: choice.pay_way, form });
     if (choice.pay_way !== 1) await pay(answer, providerOf(choice.pay_way));
   } catch (e) {
     if (isPayFailure(e)) {

@@ -1,12 +1,11 @@
 import { computed, reactive } from 'vue';
 import { getStorageSync, getSystemInfoSync } from '@/platform/services';
-import { readUserRecord } from '@/shell/user';
+import { getUserInfoDirectly } from '@/shell/user';
 import { common } from '@/shell/common';
-import { httpreq } from '@/shell/httpreq';
 import { nativeT } from '@/shell/i18n';
 import { looseEq, readCode, readOptionalCode, type LooseCode } from '@/shell/loose';
-import { readServerSetting } from '@/shell/settings';
-import { readOrder } from '../../../api';
+import { getServerSettingDirectly, readServerSetting } from '@/shell/settings';
+import { getOrderDirectly } from '../../../api';
 import { useLivePosition } from '../../../livePosition';
 import { oneRunAtATime, payByRoadB } from '@/shell/payment/pay';
 import { judgeBalance, payMethodList, visibleSelection } from '@/shell/payment/payMethods';
@@ -44,7 +43,7 @@ export interface NativeDetailsState {
 
 /**
  * The natively rendered order details page: its load, the quiet reload at each later show, the pay
- * dialog and the live position. Every request goes through the page's own `httpreq`.
+ * dialog and the live position. Every request is asked directly (`httpreq`), shown to nobody.
  */
 export function useNativeDetails() {
   const state = reactive<NativeDetailsState>({
@@ -77,7 +76,7 @@ export function useNativeDetails() {
     const asked = ++latestDetails;
     let order: OrderRecord;
     try {
-      order = readOrder(await httpreq('api/order/orderDetails', { order_sn }));
+      order = await getOrderDirectly(order_sn);
     } catch {
       return null;
     }
@@ -87,16 +86,15 @@ export function useNativeDetails() {
   }
 
   function askSettings(): void {
-    httpreq('api/index/config', { field: 'is_reward' }).then((answer) => {
+    getServerSettingDirectly('is_reward').then((answer) => {
       const on = readOptionalCode(answer);
       if (on !== undefined) state.is_reward = on;
     }, noop);
-    httpreq('api/index/config', { field: 'pay_status' }).then((answer) => {
+    getServerSettingDirectly('pay_status').then((answer) => {
       state.payList = payMethodList(readServerSetting('pay_status', answer), nativeT);
       if (state.showPayDiago) judge();
     }, noop);
-    httpreq('api/user/userInfo', {}).then((answer) => {
-      const balance = readUserRecord(answer).balance;
+    getUserInfoDirectly().then(({ balance }) => {
       if (balance !== undefined && balance !== '') state.balance = balance;
     }, noop);
   }
