@@ -9,6 +9,7 @@ import {
 } from '@/platform/runtime';
 import { getStorageSync, getSystemInfoSync } from '@/platform/services';
 import { common } from '@/shell/common';
+import type { LoadPhase } from '@/shell/loadPhase';
 import type { LooseCode } from '@/shell/loose';
 import { openServerLink } from '@/shell/safeUrl';
 import { getCategoryHeader, getCityServices, storedWebsiteId, type KnownCity } from './api';
@@ -35,6 +36,8 @@ export interface CategoryState extends ServicePaging<ServiceItem> {
   titleColor: string;
   is_ios: 0 | 1;
   codeType: string;
+  /** The list's first page: on its way at the start (and when asked again), in, or not had. */
+  listPhase: LoadPhase;
 }
 
 export interface CategoryView {
@@ -53,6 +56,8 @@ export interface CategoryView {
   start(): void;
   /** Whether another page can be asked for. */
   hasMore(): boolean;
+  /** Page 1 asked again after it could not be had. */
+  retry(): void;
 }
 
 const REFRESH_DELAY_MS = 1000;
@@ -101,6 +106,7 @@ function initialState(): CategoryState {
     titleColor: LIGHT,
     is_ios: getSystemInfoSync().platform === 'ios' ? 1 : 0,
     codeType: common.codetypeFun(),
+    listPhase: 'loading',
   };
 }
 
@@ -114,25 +120,32 @@ export function useCategory(landingCity?: () => KnownCity): CategoryView {
   const setTitle = usePageTitle();
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
-  const pager = servicePager(state, (page) =>
-    getCityServices(
-      landingCity
-        ? {
-            caller: 'categoryLanding',
-            page,
-            cate_id: state.cate_id,
-            service_name: state.service_name,
-            websiteId: landingCity(),
-          }
-        : {
-            caller: 'categoryPage',
-            page,
-            cate_id: state.cate_id,
-            service_ids: state.service_ids,
-            service_name: state.service_name,
-            websiteId: state.website_id,
-          },
-    ),
+  const pager = servicePager(
+    state,
+    (page) =>
+      getCityServices(
+        landingCity
+          ? {
+              caller: 'categoryLanding',
+              page,
+              cate_id: state.cate_id,
+              service_name: state.service_name,
+              websiteId: landingCity(),
+            }
+          : {
+              caller: 'categoryPage',
+              page,
+              cate_id: state.cate_id,
+              service_ids: state.service_ids,
+              service_name: state.service_name,
+              websiteId: state.website_id,
+            },
+      ),
+    () => (state.listPhase = 'ready'),
+    // Without page 1 the list's place says so; a later page is asked again at the next reach of the bottom.
+    (page) => {
+      if (page === 1) state.listPhase = 'failed';
+    },
   );
 
   async function getSwiper(): Promise<void> {
@@ -186,6 +199,10 @@ export function useCategory(landingCity?: () => KnownCity): CategoryView {
     refresh,
     start,
     hasMore: pager.hasMore,
+    retry() {
+      state.listPhase = 'loading';
+      void pager.reload();
+    },
   };
 }
 

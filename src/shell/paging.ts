@@ -36,12 +36,14 @@ export interface ServicePager {
 /**
  * Pages a list by `page` from 1 against an item count `total`. Only the answer of the latest request
  * counts, so a page of an old city or category arriving late never lands in the new list; a failed page
- * leaves `page` where it was, so the next call asks for it again. `applied` sees each answer that counted.
+ * leaves `page` where it was, so the next call asks for it again. `applied` sees each answer that counted,
+ * `failed` the page of each latest request that failed.
  */
 export function servicePager<T, A extends Page<T> = Page<T>>(
   state: ServicePaging<T>,
   fetchPage: (page: number) => Promise<A>,
   applied?: (answer: A) => void,
+  failed?: (page: number) => void,
 ): ServicePager {
   let latest = 0;
   let inFlight = false;
@@ -61,6 +63,7 @@ export function servicePager<T, A extends Page<T> = Page<T>>(
       applied?.(answer);
     } catch {
       // The request service has shown the failure; what is shown stays.
+      if (mine === latest) failed?.(page);
     } finally {
       if (mine === latest) inFlight = false;
     }

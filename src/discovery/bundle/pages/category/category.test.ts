@@ -142,6 +142,42 @@ describe('loading', () => {
     await app.tap('.category__technicians');
     expect(app.route()).toBe('pages/technician/newindex');
   });
+
+  it.each<[string, (s: ScriptedServer) => ScriptedServer]>([
+    ['a refusal', (s) => s.refuse(LIST, '服务城市不存在')],
+    ['a server error', (s) => s.raw(LIST, 'Internal Server Error')],
+    ['a dropped connection', (s) => s.failTransport(LIST)],
+  ])('after %s of the list: a failure line that asks again, and the cover gone', async (_, configure) => {
+    await open(`/${PAGE}?cate_id=9`, { configure });
+    expect(app.all('.load-failed')).toHaveLength(1);
+    expect(app.all('.z-no, .orange-fullloading')).toHaveLength(0);
+    server.answer(LIST, (body) => itemsPage(body.page, 12));
+    await app.tap('.load-failed__retry');
+    expect(app.all('.load-failed')).toHaveLength(0);
+    expect(names()).toHaveLength(5);
+  });
+
+  it('an answer it cannot read shows the empty state', async () => {
+    await open(`/${PAGE}?cate_id=9`, { configure: (s) => s.answer(LIST, 'oops') });
+    expect(app.all('.z-no')).toHaveLength(1);
+    expect(app.all('.load-failed, .orange-fullloading')).toHaveLength(0);
+  });
+
+  it('covers the page while the first page is slow', async () => {
+    server = new ScriptedServer()
+      .answer('api/index/config', 0)
+      .answer(HEADER, header())
+      .answer(LIST, (body) => itemsPage(body.page, 12));
+    const held = server.hold(LIST);
+    app = await openScreenApp(targets, { server });
+    await navigateTo(`/${PAGE}?cate_id=9`);
+    await app.settle();
+    expect(app.all('.orange-fullloading')).toHaveLength(1);
+    held.release();
+    await app.settle();
+    expect(app.all('.orange-fullloading')).toHaveLength(0);
+    expect(names()).toHaveLength(5);
+  });
 });
 
 describe('the title bar', () => {
