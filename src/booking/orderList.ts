@@ -67,7 +67,8 @@ export function useOrderList() {
         if (ticket !== latest) return;
         loading = false;
         state.dataList = page === 1 ? list : [...state.dataList, ...list];
-        state.total = count;
+        // A first page without rows has none to show, whatever its count says.
+        state.total = page === 1 && list.length === 0 ? 0 : count;
       },
       () => {
         // Shown by the request service; the rows stay, and the next reach of the bottom asks this page again.

@@ -155,6 +155,30 @@ describe('order tab', () => {
     expect(emptyShown()).toBe(true);
   });
 
+  it.each<[string, (s: GatedServer) => GatedServer]>([
+    ['a refusal', (s) => s.refuse('api/order/OrderList', '服务繁忙')],
+    ['no connection', (s) => s.failTransport('api/order/OrderList')],
+    ['a list that is not one, with a count', (s) => s.answer('api/order/OrderList', { list: 'x', count: 5 })],
+    ['an answer that is no record', (s) => s.answer('api/order/OrderList', 'oops')],
+  ])('after %s of the first page: the placeholder, the overlay gone', async (_, script) => {
+    await open({ scripted: script(server()) });
+    expect(cards()).toEqual([]);
+    expect(emptyShown()).toBe(true);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('keeps the overlay over a slow first page until it comes', async () => {
+    const scripted = server();
+    const gate = scripted.gate('api/order/OrderList');
+    await open({ scripted });
+    expect(overlayShown()).toBe(true);
+    gate.release();
+    await app.settle();
+    await app.wait(0);
+    expect(overlayShown()).toBe(false);
+    expect(cards()).toEqual(['S0', 'S3', 'S4']);
+  });
+
   it('pays an unpaid order by balance through the popup and lands on the pay success page', async () => {
     await open({ storage: { userInfoData: { balance: '128.50' } } });
     await app.tap(inCard('S0', '[data-action="pay"]'));
