@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { amounts, cents, travelFee } from '../../src/booking/confirmOrder';
+import { cents } from '../../src/booking/confirmOrder';
 import { readTechnicianDetail } from '../../src/discovery/records';
 import { readList, readNumber, readRecord, readText } from '../../src/shell/loose';
 import { createServer } from '../app';
@@ -146,21 +146,50 @@ describe('placing an order', () => {
     expect(couponIds(2, 'tok-u1')).toEqual([]);
   });
 
-  it('prices a home visit itself and stores it unpaid', () => {
-    const body = homeVisit();
-    const trip = readNumber(
-      readRecord(call('api/order/travel', { technician_id: 12, address_id: body.address_id })).kilometre,
+  // Spec 51 is 178.00; the taxi costs 13.00 up to 3 km then 2.30 a km, the bus 6.00 up to 5 km then 1.00 a km;
+  // coupon 1 takes 20.00, coupon 2 15.50; addresses 25, 26 and 27 lie 2.1, 9.5 and 3.9 km from technician 12.
+  it.each([
+    [
+      'two by taxi to 2.1 km with coupon 2',
+      { num: 2, address_id: 25, travel_type: 1, coupon_id: 2 },
+      35350,
+      1300,
+    ],
+    [
+      'one by taxi to 9.5 km with coupon 1',
+      { num: 1, address_id: 26, travel_type: 1, coupon_id: 1 },
+      18595,
+      2795,
+    ],
+    [
+      'one by bus to 3.9 km without a coupon',
+      { num: 1, address_id: 27, travel_type: 2, coupon_id: 0 },
+      18400,
+      600,
+    ],
+    [
+      'three by bus to 9.5 km with coupon 2',
+      { num: 3, address_id: 26, travel_type: 2, coupon_id: 2 },
+      52900,
+      1050,
+    ],
+    [
+      'two in store with coupon 1',
+      { num: 2, to_store: 1, address_id: '', travel_type: 0, coupon_id: 1 },
+      33600,
+      0,
+    ],
+  ])('prices %s itself, whatever the page says', (_name, booking, totalCents, fareCents) => {
+    const placed = readRecord(
+      call('api/order/createOrder', { ...homeVisit(), ...booking, pay_money: '0.01' }),
     );
-    const fee = travelFee({ name: '', starting_price: '13.00', kilometre: '3', average_price: '2.30' }, trip);
-    const expected = amounts({
-      price: '178.00',
-      num: 2,
-      vip_discount: 1,
-      travelFee: fee,
-      coupon: cents('15.50'),
-    });
-    const placed = readRecord(call('api/order/createOrder', { ...body, pay_money: '0.01' }));
-    expect(placed.pay_money).toBe((expected.toPay / 100).toFixed(2));
+    expect(cents(placed.pay_money)).toBe(totalCents);
+    const order = readRecord(call('api/order/orderDetails', { order_sn: placed.order_sn }));
+    expect(cents(order.all_fare)).toBe(fareCents);
+  });
+
+  it('stores a home visit unpaid, as it was booked', () => {
+    const placed = readRecord(call('api/order/createOrder', homeVisit()));
     const order = readRecord(call('api/order/orderDetails', { order_sn: placed.order_sn }));
     expect(order).toMatchObject({
       order_status: 0,
@@ -168,7 +197,7 @@ describe('placing an order', () => {
       num: 2,
       service_time: '2026-12-27 10:00',
       district: '长沙市芙蓉区五一广场',
-      all_fare: (fee / 100).toFixed(2),
+      all_fare: '13.00',
       discount: '15.50',
       remark: '<script>alert(1)</script>',
     });
