@@ -200,11 +200,33 @@ describe('web order details', () => {
     expect(app.find('.web-details__title').textContent).toBe('完成');
   });
 
-  it('says the order could not be loaded when the first load fails', async () => {
-    await open(server().refuse('api/order/orderDetails', '订单不存在'));
-    expect(app.toasts()).toContain('订单不存在');
+  it.each<[string, (s: ScriptedServer) => ScriptedServer]>([
+    ['is refused', (s) => s.refuse('api/order/orderDetails', '订单不存在')],
+    ['cannot be reached', (s) => s.failTransport('api/order/orderDetails')],
+    ['names no order', (s) => s.answer('api/order/orderDetails', 'oops')],
+  ])('says the order could not be loaded when the first load %s, the cover gone', async (_, script) => {
+    await open(script(server()));
     expect(app.find('.web-details__failed').textContent).toContain('订单加载失败');
-    expect(app.all('.details-footer')).toHaveLength(0);
+    expect(app.all('.details-footer, .orange-fullloading')).toHaveLength(0);
+  });
+
+  it('covers the page while the order is slow, and keeps what shows when a later answer names no order', async () => {
+    const scripted = server();
+    const held = scripted.hold('api/order/orderDetails');
+    app = await openApp({ server: scripted, storage: { userInfo: { token: 'tok' } } });
+    await navigateTo(buildUrl(PAGE, { order_sn: 'S1' }));
+    await app.settle();
+    expect(app.all('.orange-fullloading')).toHaveLength(1);
+    held.release();
+    await app.settle();
+    expect(app.all('.orange-fullloading')).toHaveLength(0);
+    expect(app.find('.web-details__title').textContent).toBe('待服务');
+    scripted.answer('api/order/orderDetails', {});
+    await navigateTo('/bundle/pages/web/web?title=about');
+    await navigateBack();
+    await app.settle();
+    expect(app.find('.web-details__title').textContent).toBe('待服务');
+    expect(app.all('.web-details__failed')).toHaveLength(0);
   });
 
   it('shows its texts in English', async () => {

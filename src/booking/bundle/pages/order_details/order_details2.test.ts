@@ -294,6 +294,7 @@ describe('order details page', () => {
   it.each<[string, (s: ScriptedServer) => ScriptedServer]>([
     ['cannot be reached', (s) => s.failTransport('api/order/orderDetails')],
     ['is refused', (s) => s.refuse('api/order/orderDetails', '订单不存在')],
+    ['names no order', (s) => s.answer('api/order/orderDetails', 'oops')],
   ])('says so when the details %s, with a way back and no polling', async (_name, script) => {
     await open(script(server({ details: order({ order_status: 8 }) })));
     expect(overlayShown()).toBe(false);
@@ -303,6 +304,22 @@ describe('order details page', () => {
     expect(positions()).toBe(0);
     await app.tap('.details__back');
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/indexAnmo/indexAnmo']);
+  });
+});
+
+describe('a slow order details answer', () => {
+  it('shows the loading cover over the page still hidden, until the order comes', async () => {
+    const scripted = server();
+    const held = scripted.hold('api/order/orderDetails');
+    await open(scripted);
+    expect(overlayShown()).toBe(true);
+    expect(app.all('.details.is-laying-out')).toHaveLength(1);
+    expect(app.all('.details__failed, .details-footer')).toHaveLength(0);
+    held.release();
+    await app.settle();
+    await app.wait(500);
+    expect(overlayShown()).toBe(false);
+    expect(app.all('.details-footer')).toHaveLength(1);
   });
 });
 

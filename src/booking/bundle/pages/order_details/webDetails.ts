@@ -20,6 +20,8 @@ export interface WebDetailsState {
   balance: string;
   /** The first load could not be had: the page says so. */
   failed: boolean;
+  /** The first load is on its way: the loading cover shows. */
+  loading: boolean;
 }
 
 /** The service address as the web page shows it: its parts joined without separators. */
@@ -38,6 +40,7 @@ export function useWebDetails() {
     bgColor: common.codetypeFun(),
     balance: '',
     failed: false,
+    loading: true,
   });
   const lit = computed(() => webSteps(state.order.order_status, state.order.set_out));
   // This page never shows the tip button's dependence on the tips setting.
@@ -52,10 +55,15 @@ export function useWebDetails() {
     try {
       const order = await getOrderDetails(state.order_sn);
       if (asked !== latest) return;
-      state.order = order;
-      state.failed = false;
+      // An answer naming no order is none: what shows stays, and a first load says it failed.
+      if (order.order_sn) {
+        state.order = order;
+        state.failed = false;
+      } else if (!state.order.order_sn) state.failed = true;
     } catch {
       if (asked === latest && !state.order.order_sn) state.failed = true;
+    } finally {
+      if (asked === latest) state.loading = false;
     }
   }
 
