@@ -1,6 +1,6 @@
 import { getStorageSync } from '@/platform/services';
 import { t, textsOfKey } from '@/shell/i18n';
-import { looseEq } from '@/shell/loose';
+import { isOn, looseEq, type LooseCode } from '@/shell/loose';
 import { isUnset } from './listValues';
 
 export type ServiceLayout = 'compact' | 'row' | 'grid';
@@ -24,4 +24,14 @@ export function durationText(duration: unknown): string {
   // Either language's word, so a text the server already suffixed is not suffixed again after a switch.
   if (textsOfKey('indexAnmo.minute').some((word) => text.includes(word))) return text;
   return `${text}${t('indexAnmo.minute')}`;
+}
+
+/** A card's mode badge: the in-store text (each layout words it its own way) when the item is offered in store, else the home visit. */
+export function storeBadge(
+  item: { to_store: LooseCode },
+  inStoreKey: 'merchantHome.SupportInStore' | 'indexAnmo.StoreService',
+): { text: string; inStore: boolean } {
+  return isOn(item.to_store)
+    ? { text: t(inStoreKey), inStore: true }
+    : { text: t('order.door'), inStore: false };
 }

@@ -31,10 +31,10 @@ const blank: PageLoader = async () => ({ default: defineComponent({ render: () =
 async function openSheet(): Promise<void> {
   app = await openTestApp({
     config: testConfig({
-      entryPagePath: 'test/sheet',
+      entryPagePath: 'demo/a',
       routes: new Map([
-        ['test/sheet', sheet],
-        ['test/other', blank],
+        ['demo/a', sheet],
+        ['demo/b', blank],
       ]),
     }),
   });
@@ -64,12 +64,12 @@ describe('closablePopup', () => {
     await openSheet();
     await closeIt();
     expect(shown.value).toBe(false);
-    expect(app.stack()).toEqual(['test/sheet']);
+    expect(app.stack()).toEqual(['demo/a']);
   });
 
   it('leaves the back to a page opened above it, and takes it again once its page is in front', async () => {
     await openSheet();
-    await navigateTo('/test/other');
+    await navigateTo('/demo/b');
     await app.settle();
     await back();
     expect(shown.value).toBe(true);
