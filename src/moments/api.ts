@@ -2,10 +2,13 @@ import { HttpFailure } from '@/platform/http';
 import { ApiError, apiClient } from '@/shell/apiClient';
 import { httpreqEnvelope } from '@/shell/httpreq';
 import type { LooseCode } from '@/shell/loose';
-import { readMomentDetails, readMomentPage, type Moment, type MomentPage } from './records';
+import { readMomentDetails, readMomentPage, type Moment, type MomentPage, type PagerFields } from './records';
+
+/** What goes to the server: named parameters, never a pager's own fields of a moment. */
+type Sent = Record<string, unknown> & { [K in keyof PagerFields]?: never };
 
 /** One request to the server: completes with the answer's payload, or fails. */
-type Door = (path: string, params: Record<string, unknown>) => Promise<unknown>;
+type Door = (path: string, params: Sent) => Promise<unknown>;
 
 export interface MomentQuery {
   /** From 1. */

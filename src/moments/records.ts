@@ -97,15 +97,13 @@ export interface PagerFields {
   like_n?: number;
 }
 
-export type PagerMoment = Moment & PagerFields;
-
 /** A mark (liked, followed): a missing or empty one reads as 0. */
 function readMark(v: unknown): LooseCode {
   const code = readOptionalCode(v);
   return code === undefined || code === '' ? 0 : code;
 }
 
-export function readMomentAuthor(row: LooseRecord): MomentAuthor {
+function readMomentAuthor(row: LooseRecord): MomentAuthor {
   return {
     avatar: readPicture(row.avatar),
     nickname: readText(row.nickname),
@@ -131,10 +129,6 @@ function readComment(row: LooseRecord, replies: boolean): MomentComment {
   };
 }
 
-export function readMomentComment(row: LooseRecord): MomentComment {
-  return readComment(row, true);
-}
-
 export function readMoment(row: LooseRecord): Moment {
   const m: Moment = {
     id: readCode(row.id),
@@ -147,7 +141,7 @@ export function readMoment(row: LooseRecord): Moment {
     comment_count: readNumber(row.comment_count),
     likes_count: readNumber(row.likes_count),
     is_likes: readMark(row.is_likes),
-    comment: readList(row.comment, readMomentComment),
+    comment: readList(row.comment, (c) => readComment(c, true)),
   };
   if (isRecord(row.technician)) m.technician = readMomentAuthor(row.technician);
   return m;

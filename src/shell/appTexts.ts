@@ -209,6 +209,12 @@ export const appTexts = {
   },
   'booking.cancelled': { 'zh-Hans': '取消成功', en: 'Order cancelled' },
   'booking.deleted': { 'zh-Hans': '删除成功', en: 'Order deleted' },
+  // moments
+  'moments.search': { 'zh-Hans': '搜索', en: 'Search' },
+  'moments.searchPlaceholder': { 'zh-Hans': '搜索技师昵称', en: 'Search by technician name' },
+  'moments.loadFailed': { 'zh-Hans': '加载失败，点击重试', en: 'Loading failed, tap to try again' },
+  'moments.video': { 'zh-Hans': '视频', en: 'Video' },
+  'moments.moment': { 'zh-Hans': '查看动态', en: 'View the post' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;
