@@ -195,6 +195,20 @@ describe('order tab', () => {
     expect(app.route()).toBe('bundle/pages/pay_success/pay_success');
   });
 
+  it('pays once when "立即支付" is tapped again while the first payment is on its way', async () => {
+    const scripted = server();
+    const held = scripted.gate('api/pay/pay');
+    await open({ scripted, storage: { userInfoData: { balance: '128.50' } } });
+    await app.tap(inCard('S0', '[data-action="pay"]'));
+    await app.tap('.z-pay__submit', document.body);
+    await app.tap(inCard('S0', '[data-action="pay"]'));
+    await app.tap('.z-pay__submit', document.body);
+    held.release();
+    await app.settle();
+    expect(app.server.requestsTo('api/pay/pay')).toHaveLength(1);
+    expect(app.route()).toBe('bundle/pages/pay_success/pay_success');
+  });
+
   it('without a stored user record hides the balance row', async () => {
     await open();
     await app.tap(inCard('S0', '[data-action="pay"]'));

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/runtime';
-import { ScriptedServer, type TestApp } from '@/platform/testing';
+import { GatedServer, type ScriptedServer, type TestApp } from '@/platform/testing';
 import { isRecord, type LooseCode } from '@/shell/loose';
 import { openApp } from '@/shell/testing';
 import type { OrderRecord } from '../../../records';
@@ -37,8 +37,9 @@ const order = (o: OrderRecord = {}): OrderRecord => ({
   ...o,
 });
 
-function server(details: OrderRecord = order()): ScriptedServer {
-  return new ScriptedServer()
+// Gated, so a test can hold an answer back.
+function server(details: OrderRecord = order()): GatedServer {
+  return new GatedServer()
     .answer('api/index/config', (body: unknown) => {
       const field = isRecord(body) ? body.field : '';
       return field === 'pay_status' ? { yu_status: 1, wx_status: 1, ali_status: 1 } : 0;
@@ -187,6 +188,19 @@ describe('web order details', () => {
     ]);
     expect(app.stack().filter((r) => r.startsWith(PAGE))).toHaveLength(1);
     expect(app.find('.web-details__title').textContent).toBe('等待确认');
+  });
+
+  it('pays once when "立即支付" is tapped again while the first payment is on its way', async () => {
+    const scripted = server(order({ order_status: 0 }));
+    const held = scripted.gate('api/pay/pay');
+    await open(scripted);
+    await app.tap('[data-action="pay"]');
+    await app.tap('.z-pay__submit');
+    await app.tap('[data-action="pay"]');
+    await app.tap('.z-pay__submit');
+    held.release();
+    await app.settle();
+    expect(app.server.requestsTo('api/pay/pay')).toHaveLength(1);
   });
 
   it('reloads quietly on a later show, so a tip given meanwhile shows', async () => {
