@@ -128,6 +128,8 @@ export const appTexts = {
   'discovery.switchLayout': { 'zh-Hans': '切换排列方式', en: 'Switch layout' },
   'discovery.myPosition': { 'zh-Hans': '我的位置', en: 'My position' },
   'discovery.back': { 'zh-Hans': '返回', en: 'Back' },
+  'discovery.offDuty': { 'zh-Hans': '暂不接单', en: 'Not taking bookings now' },
+  'discovery.bookWhileAway': { 'zh-Hans': '{button}（{state}）', en: '{button} ({state})' },
   // booking
   'booking.orderDetails': { 'zh-Hans': '订单详情', en: 'Order details' },
   'booking.detailsFailed': { 'zh-Hans': '订单加载失败', en: 'The order could not be loaded' },

@@ -103,7 +103,31 @@ describe('List book button', () => {
 
   it.each(cases)('style %s, %s: %j, %s, books %s', async (style, _state, over, text, look, books) => {
     app = await openWidgetApp();
-    expect(bookButton(style, technician(over))).toEqual({ text, look, books });
+    expect(bookButton(style, technician(over))).toMatchObject({ text, look, books });
+  });
+
+  it.each<[string, Partial<Technician>, string, string, 'page' | 'sheet']>([
+    ['resting', { appointment_time: '休息中' }, 'zh-Hans', '立即预约（休息中）', 'page'],
+    ['off duty', { work_status: 0, appointment_time: '14:30' }, 'zh-Hans', '立即预约（暂不接单）', 'sheet'],
+    ['resting', { appointment_time: '休息中' }, 'en', 'reserve (At rest)', 'page'],
+  ])(
+    'names the greyed button of style 3 of a %s technician by that state (%s), and leaves it working',
+    async (_state, over, language, name, opens) => {
+      const w = await show({ technicianStyleVal: 3, list: [technician(over)] }, { total: 1 });
+      setLanguage(language === 'en' ? 'en' : 'zh-Hans');
+      await app.settle();
+      const button = w.get('.card3 .card-book');
+      expect(button.attributes('aria-disabled')).toBeUndefined();
+      expect(button.attributes('aria-label')).toBe(name);
+      await app.tap('.card3 .card-book', w.element);
+      if (opens === 'page') expect(topPage().route).toBe('bundle/pages/home/home');
+      else expect(document.querySelector('.technician-sheet__head')).not.toBeNull();
+    },
+  );
+
+  it('gives the other book buttons no name beside their text', async () => {
+    const w = await show({ technicianStyleVal: 3 }, { total: 1 });
+    expect(w.get('.card3 .card-book').attributes('aria-label')).toBeUndefined();
   });
 
   it('shows the status chip of style 1 by the technician state', async () => {

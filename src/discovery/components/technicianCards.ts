@@ -1,4 +1,5 @@
 import { getStorageSync } from '@/platform/services';
+import { appText } from '@/shell/appTexts';
 import { t } from '@/shell/i18n';
 import { isOn, looseEq } from '@/shell/loose';
 import { hasLongAppointmentTime, isBusy, isOffDuty, isResting, type Technician } from '../records';
@@ -44,6 +45,8 @@ export interface BookButton {
   look: ButtonLook;
   /** False: the button has no tap of its own, so a tap on it is a tap on the card. */
   books: boolean;
+  /** The technician's state a greyed button stands for, named with its text to a screen reader. */
+  state?: string;
 }
 
 const button = (text: string, look: ButtonLook, books = true): BookButton => ({ text, look, books });
@@ -64,7 +67,13 @@ export function bookButton(style: CardStyle, row: Technician): BookButton {
       if (resting) return button(t('collection.busy'), 'grey', false);
       return long ? button(t('indexAnmo.reserve'), 'outline') : button('去预约', 'filled');
     case 3:
-      return button(t('merchantHome.ReservationNow'), resting || offDuty ? 'greyed' : 'filled');
+      // Greyed, yet it books as the others do: its name says why it is grey.
+      if (resting || offDuty)
+        return {
+          ...button(t('merchantHome.ReservationNow'), 'greyed'),
+          state: resting ? t('collection.rest') : appText('discovery.offDuty'),
+        };
+      return button(t('merchantHome.ReservationNow'), 'filled');
   }
 }
 
