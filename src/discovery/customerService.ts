@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { showToast } from '@/platform/runtime';
 import { ShareFailure, shareServices } from '@/platform/share';
+import { appText } from '@/shell/appTexts';
 import { dialNumber } from '@/shell/dial';
 
 export interface CustomerServiceContacts {
@@ -54,12 +55,12 @@ export function customerService(
     try {
       providers = await shareServices().getProviders();
     } catch (e) {
-      showToast({ title: `获取服务失败，不支持该操作。${failureJson(e)}`, icon: 'error' });
+      showToast({ title: `${appText('discovery.shareFailed')}${failureJson(e)}`, icon: 'error' });
       return;
     }
     const weixin = providers.find((p) => p.id === 'weixin');
     if (!weixin) {
-      showToast({ title: '当前环境不支持微信操作', icon: 'error' });
+      showToast({ title: appText('discovery.noWechat'), icon: 'error' });
       return;
     }
     const { corpid, wx_url } = contacts();

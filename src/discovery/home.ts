@@ -11,6 +11,7 @@ import {
   type Query,
 } from '@/platform/runtime';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/services';
+import { appText } from '@/shell/appTexts';
 import { common } from '@/shell/common';
 import { getNotices } from '@/shell/api';
 import { getServerSetting, parseCustomerService } from '@/shell/settings';
@@ -445,7 +446,7 @@ export function useHome(): Home {
     try {
       await claimNewUserCoupon();
       claimed = true;
-      showToast({ title: '领取成功！' });
+      showToast({ title: appText('discovery.newUserCouponClaimed') });
     } catch {
       // Shown by the request service.
     } finally {

@@ -1,42 +1,49 @@
+import { appText } from '@/shell/appTexts';
+import { t } from '@/shell/i18n';
 import { looseEq, type LooseCode } from '@/shell/loose';
 import { isResting, type Technician } from './records';
 
-/** One option of a filter picker: its text and what it sends. */
+/** One option of a filter picker: its text (in the current language) and what it sends. */
 export interface FilterOption {
-  text: string;
+  readonly text: string;
   value: string;
 }
 
+const option = (text: () => string, value: string): FilterOption => ({
+  get text() {
+    return text();
+  },
+  value,
+});
+const all = () => t('order.whole');
+
 export const fieldAscList: readonly FilterOption[] = [
-  { text: '全部', value: '' },
-  { text: '距离优先', value: 'distance' },
-  { text: '好评', value: 'praise' },
-  { text: '接单量', value: 'sales' },
-  { text: '综合评分', value: 'composite' },
-  { text: '新人', value: 'label_new' },
-  { text: '推荐', value: 'label_excellent' },
-  { text: '热门', value: 'label_hot' },
+  option(all, ''),
+  option(() => appText('discovery.sortDistance'), 'distance'),
+  option(() => t('collection.praise'), 'praise'),
+  option(() => appText('discovery.sortOrders'), 'sales'),
+  option(() => appText('discovery.sortComposite'), 'composite'),
+  option(() => t('collection.new'), 'label_new'),
+  option(() => t('merchantHome.recommend'), 'label_excellent'),
+  option(() => appText('discovery.sortHot'), 'label_hot'),
 ];
 
 export const selectorList: readonly FilterOption[] = [
-  { text: '全部', value: '0' },
-  { text: '忙碌中', value: '1' },
-  { text: '可服务', value: '2' },
+  option(all, '0'),
+  option(() => t('collection.busy'), '1'),
+  option(() => appText('discovery.available'), '2'),
 ];
 
 export const ServiceDistList: readonly FilterOption[] = [
-  { text: '全部', value: '' },
-  { text: '1KM', value: '1' },
-  { text: '3KM', value: '3' },
-  { text: '5KM', value: '5' },
-  { text: '10KM', value: '10' },
+  option(all, ''),
+  ...['1', '3', '5', '10'].map((km) => option(() => `${km}KM`, km)),
 ];
 
 export const elseList: readonly FilterOption[] = [
-  { text: '全部', value: '0' },
-  { text: '支持到店', value: 'to_store' },
-  { text: '免费出行', value: 'is_free' },
-  { text: '支持上门', value: 'to_smfw' },
+  option(all, '0'),
+  option(() => t('merchantHome.SupportInStore'), 'to_store'),
+  option(() => t('merchantHome.travelFree'), 'is_free'),
+  option(() => appText('discovery.homeVisits'), 'to_smfw'),
 ];
 
 /** The sort of option `index`: "距离优先" ascending, every other one descending ("全部" neither). */

@@ -1,7 +1,6 @@
 import { showModal } from '@/platform/runtime';
 import { getStorageSync, setStorageSync } from '@/platform/services';
-
-export const LOCATION_NOTICE = '需要获取位置权限来获取附近的技师';
+import { appText } from './appTexts';
 
 /** The user accepted a location notice in some run; nothing removes it. */
 export function hasLocationConsent(): boolean {
@@ -15,7 +14,7 @@ export function hasLocationConsent(): boolean {
  * nothing is stored then.
  */
 export async function confirmLocationNotice(closed: () => boolean): Promise<boolean> {
-  const { confirm } = await showModal({ content: LOCATION_NOTICE, showCancel: false });
+  const { confirm } = await showModal({ content: appText('shell.locationNotice'), showCancel: false });
   if (!confirm || closed()) return false;
   setStorageSync('dinweiTop', true);
   return true;

@@ -232,14 +232,14 @@ describe('List card contents', () => {
     expect(textsOf(w.get('.card2').element)).toEqual([
       'More photos',
       '李静',
-      '4.9分',
+      '4.9 points',
       'earliest 14:30',
-      'Served：320 +sheet',
-      '45 评价',
-      'distance3.2KM',
+      'Served: 320 + sheet',
+      '45 reviews',
+      'distance 3.2KM',
       '静心养生馆',
       '12',
-      '去预约',
+      'reserve',
     ]);
   });
 

@@ -276,12 +276,12 @@ describe('duration', () => {
     const w = await show({ list, projectVal: 2 });
     setLanguage('en');
     await nextTick();
-    expect(w.findAll('.project-list__duration').map((d) => d.text())).toEqual(['60minute', '45分钟']);
+    expect(w.findAll('.project-list__duration').map((d) => d.text())).toEqual(['60 minute', '45分钟']);
     await w.setProps({ list: [...list, item({ id: 33, duration: 30 })] });
     expect(w.findAll('.project-list__duration').map((d) => d.text())).toEqual([
-      '60minute',
+      '60 minute',
       '45分钟',
-      '30minute',
+      '30 minute',
     ]);
     expect(list.map((i) => i.duration)).toEqual([60, '45分钟']);
   });

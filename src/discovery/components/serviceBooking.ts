@@ -1,4 +1,5 @@
 import { buildUrl, openPage, showToast, type KnownRoute, type QueryValue } from '@/platform/runtime';
+import { appText } from '@/shell/appTexts';
 import { common } from '@/shell/common';
 import { isOn, type LooseCode } from '@/shell/loose';
 import { isResting, type ServiceItem } from '../records';
@@ -28,7 +29,7 @@ function open(path: KnownRoute, query: Record<string, QueryValue>): void {
  */
 export function tapServiceCard(item: BookableService, road: ServiceRoad, beforeBooking: () => void): void {
   if (isResting({ appointment_time: road.appointment_time ?? '' })) {
-    showToast({ title: '该服务人员在休息中', icon: 'none' });
+    showToast({ title: appText('discovery.technicianResting'), icon: 'none' });
     return;
   }
   const technician = road.technician_id;

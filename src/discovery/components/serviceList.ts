@@ -1,5 +1,6 @@
 import { getStorageSync } from '@/platform/services';
 import { t, textsOfKey } from '@/shell/i18n';
+import { joinText } from '@/shell/joinText';
 import { isOn, looseEq, type LooseCode } from '@/shell/loose';
 import { isUnset } from './listValues';
 
@@ -23,7 +24,7 @@ export function durationText(duration: unknown): string {
   if (typeof text !== 'string' || text.trim() === '') return '';
   // Either language's word, so a text the server already suffixed is not suffixed again after a switch.
   if (textsOfKey('indexAnmo.minute').some((word) => text.includes(word))) return text;
-  return `${text}${t('indexAnmo.minute')}`;
+  return joinText(text, t('indexAnmo.minute'));
 }
 
 /** A card's mode badge: the in-store text (each layout words it its own way) when the item is offered in store, else the home visit. */

@@ -41,7 +41,7 @@ describe('shopList', () => {
       props: { merchantTList: [row({ id: 2, name: 'B' }), row({ id: 5, name: 'A' })] },
     });
     expect(wrapper.findAll('.shop-list__name').map((n) => n.text())).toEqual(['B', 'A']);
-    expect(wrapper.get('[data-hours]').text()).toContain('time：');
+    expect(wrapper.get('[data-hours]').text()).toContain('time: 10:00 - 22:00');
     await wrapper.findAll('[data-shop]')[1]?.trigger('click');
     await app.settle();
     expect(topPage()).toEqual({ route: 'bundle/pages/home/merchantHome', query: { id: '5' } });

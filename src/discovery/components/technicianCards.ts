@@ -1,5 +1,6 @@
 import { getStorageSync } from '@/platform/services';
 import { appText } from '@/shell/appTexts';
+import { appText } from '@/shell/appTexts';
 import { t } from '@/shell/i18n';
 import { isOn, looseEq } from '@/shell/loose';
 import { hasLongAppointmentTime, isBusy, isOffDuty, isResting, type Technician } from '../records';
@@ -59,13 +60,13 @@ export function bookButton(style: CardStyle, row: Technician): BookButton {
   switch (style) {
     case 0:
       if (resting) return button(t('collection.rest'), 'grey');
-      return button(isBusy(row) ? '服务中' : t('merchantHome.ReservationNow'), 'filled');
+      return button(isBusy(row) ? t('order.in_service') : t('merchantHome.ReservationNow'), 'filled');
     case 1:
-      if (resting || offDuty) return button('查看详情', 'outline');
-      return button(long ? '立即预约' : t('details.OrderNow'), 'filled');
+      if (resting || offDuty) return button(appText('discovery.viewDetails'), 'outline');
+      return button(long ? t('merchantHome.ReservationNow') : t('details.OrderNow'), 'filled');
     case 2:
       if (resting) return button(t('collection.busy'), 'grey', false);
-      return long ? button(t('indexAnmo.reserve'), 'outline') : button('去预约', 'filled');
+      return button(t('indexAnmo.reserve'), long ? 'outline' : 'filled');
     case 3:
       // Greyed, yet it books as the others do: its name says why it is grey.
       if (resting || offDuty)
@@ -81,8 +82,10 @@ export type ChipLook = 'grey' | 'orange' | 'theme';
 
 /** The status chip under the portrait of card style 1. */
 export function statusChip(row: Technician): { text: string; look: ChipLook } {
-  if (isResting(row)) return { text: '休息中', look: 'grey' };
-  return isBusy(row) ? { text: '可预约', look: 'orange' } : { text: '可服务', look: 'theme' };
+  if (isResting(row)) return { text: t('collection.rest'), look: 'grey' };
+  return isBusy(row)
+    ? { text: appText('discovery.bookable'), look: 'orange' }
+    : { text: appText('discovery.available'), look: 'theme' };
 }
 
 /** What the empty-state area shows: the no-technicians-in-this-city placeholder, the empty notice, or nothing. */

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue';
 import { openPage } from '@/platform/runtime';
 import { setStorageSync } from '@/platform/services';
 import { isApiError } from '@/shell/apiClient';
+import { appText } from '@/shell/appTexts';
 import type { LooseCode } from '@/shell/loose';
 import { getTechnicianSheet } from '../api';
 import {
@@ -116,7 +117,7 @@ export function useTechnicianSheet() {
   const head = computed(() => {
     const t = state.technician;
     const c = state.card;
-    if (t) return { ...figures(t, t.collect), profile: t.profile || '空' };
+    if (t) return { ...figures(t, t.collect), profile: t.profile || appText('discovery.none') };
     return c ? { ...figures(c, c.collectCount), profile: '' } : null;
   });
 

@@ -9,9 +9,8 @@ import {
 import { useFavourite } from '@/discovery/components/useFavourite';
 import { isResting, type Technician } from '@/discovery/records';
 import { isApiError } from '@/shell/apiClient';
+import { appText } from '@/shell/appTexts';
 import { draftServiceId, locate } from './selection';
-
-const RESTING_TOAST = '该服务人员在休息中';
 
 /** The second selection page's state, under the names its screen binds. */
 export interface SecondSelectionState {
@@ -72,7 +71,7 @@ export function useSecondSelection() {
     state,
     /** Resting technicians can't be booked; any other joins the draft and the order is confirmed. */
     book(row: Technician): void {
-      if (isResting(row)) showToast({ title: RESTING_TOAST, icon: 'none' });
+      if (isResting(row)) showToast({ title: appText('discovery.technicianResting'), icon: 'none' });
       else bookWithTechnician(row, 1);
     },
     changeCollect: (row: Technician) => void favourite.toggle(row),

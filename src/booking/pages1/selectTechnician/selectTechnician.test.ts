@@ -4,7 +4,7 @@ import { ScriptedServer, type TestApp } from '@/platform/testing';
 import { technician } from '@/discovery/components/widgetTesting';
 import { openScreenApp } from '@/discovery/testing';
 import { quietHome } from '@/shell/testing';
-import { LOCATION_NOTICE } from '@/shell/locationNotice';
+import { appText } from '@/shell/appTexts';
 import { readRecord } from '@/shell/loose';
 
 // Where the page leads, as plain pages: the test sees where a tap went, and nothing else loads.
@@ -132,7 +132,9 @@ describe('the location notice', () => {
     await start({ technicianStyle: 3 });
     const before = app.location.asked;
     await open();
-    expect(app.modals()).toEqual([expect.objectContaining({ content: LOCATION_NOTICE, showCancel: false })]);
+    expect(app.modals()).toEqual([
+      expect.objectContaining({ content: appText('shell.locationNotice'), showCancel: false }),
+    ]);
     expect(app.location.asked).toBe(before);
     expect(asked()).toEqual([]);
     expect(app.storage.get('dinweiTop')).toBe('');
