@@ -220,6 +220,11 @@ export const appTexts = {
   'booking.payFailed': { 'zh-Hans': '支付失败', en: 'Payment failed' },
   'booking.paySucceeded': { 'zh-Hans': '支付成功', en: 'Payment successful' },
   'booking.payPending': { 'zh-Hans': '支付结果确认中', en: 'Confirming payment' },
+  'booking.payResult': { 'zh-Hans': '支付结果', en: 'Payment result' },
+  'booking.noPaymentYet': {
+    'zh-Hans': '暂无本次支付记录，支付结果请在订单中查看',
+    en: 'No payment was made in this session; your orders show how each stands',
+  },
   'booking.payPendingHint': {
     'zh-Hans': '支付结果稍后会显示在订单中',
     en: 'The result will show in your orders shortly',

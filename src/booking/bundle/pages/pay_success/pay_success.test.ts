@@ -34,10 +34,22 @@ describe('pay result pages', () => {
     },
   );
 
-  it('the pay success page without a payment of this run shows no order, and leads to the orders or home', async () => {
+  it.each([
+    ['zh-CN', '支付结果', '暂无本次支付记录，支付结果请在订单中查看'],
+    ['en-US', 'Payment result', 'No payment was made in this session; your orders show how each stands'],
+  ])(
+    'the pay success page opened without a payment of this run claims none (%s)',
+    async (language, title, hint) => {
+      app = await openApp({ language, launchUrl: 'bundle/pages/pay_success/pay_success' });
+      expect(app.title()).toBe(title);
+      expect(texts('.pay-result__title, .pay-result__hint')).toEqual([title, hint]);
+      expect(app.all('.pay-result__mark, .pay-result__row')).toEqual([]);
+      expect(app.text()).not.toContain(language === 'en-US' ? 'successful' : '成功');
+    },
+  );
+
+  it('the pay success page without a payment of this run leads to the orders or home', async () => {
     app = await openApp({ launchUrl: 'bundle/pages/pay_success/pay_success' });
-    expect(texts('.pay-result__title')).toEqual(['支付成功']);
-    expect(app.all('.pay-result__row')).toEqual([]);
     await app.tap('查看订单');
     expect(app.stack()).toEqual([ORDER_TAB]);
     await navigateTo('/bundle/pages/pay_success/pay_success');
