@@ -11,7 +11,6 @@ import {
   type Query,
 } from '@/platform/runtime';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/services';
-import { appText } from '@/shell/appTexts';
 import { common } from '@/shell/common';
 import { getNotices } from '@/shell/api';
 import { getServerSetting, parseCustomerService } from '@/shell/settings';
@@ -94,6 +93,11 @@ export interface HomeState extends ServicePaging<ServiceItem> {
   codeType: string;
   /** What the category landing is handed: its category, and a count of the times it was asked to load. */
   landing: { cate_id: LooseCode; loads: number };
+  /**
+   * Which server-laid blocks above the service list have had their first answer (or failure): until
+   * then the screen holds their room, so nothing below them moves when they arrive.
+   */
+  answered: { list1: boolean; noticeList: boolean; navList: boolean };
 }
 
 export interface Home {
@@ -121,6 +125,17 @@ const given = (v: unknown): v is LooseCode =>
 const quietly = <T>(work: Promise<T>, use: (value: T) => void): void => {
   work.then(use, () => undefined);
 };
+
+/** Marks the block answered once its request is done, its answer used or failed. */
+const settles = (
+  answered: HomeState['answered'],
+  block: keyof HomeState['answered'],
+  work: Promise<unknown>,
+) =>
+  void work.then(
+    () => (answered[block] = true),
+    () => (answered[block] = true),
+  );
 
 function initialState(): HomeState {
   return {
@@ -162,6 +177,7 @@ function initialState(): HomeState {
     followShow: false,
     codeType: common.codetypeFun(),
     landing: { cate_id: '', loads: 0 },
+    answered: { list1: false, noticeList: false, navList: false },
   };
 }
 
@@ -292,12 +308,15 @@ export function useHome(): Home {
 
   /** The start sequence; a refresh asks the settings anew. */
   async function init(refresh = false): Promise<void> {
-    quietly(getBanners(), (list) => (state.list1 = list));
+    const banners = getBanners();
+    quietly(banners, (list) => (state.list1 = list));
+    settles(state.answered, 'list1', banners);
     let share;
     try {
       share = await getShareConfig();
     } catch {
       // Without the settings the rest of the sequence waits for the next refresh.
+      state.answered.navList = true;
       return;
     }
     state.follow = share.follow;
@@ -307,10 +326,12 @@ export function useHome(): Home {
     state.nameText = share.name;
     setStorageSync('to_store', share.to_store);
     setTitle(share.name);
-    quietly(getNavList(), (list) => {
+    const nav = getNavList();
+    quietly(nav, (list) => {
       state.navList = list;
       state.navListcol = navRows(list.length);
     });
+    settles(state.answered, 'navList', nav);
     getInfo();
     quietly(getServerSetting('customer_service', { fresh: refresh }), (value) => {
       const contacts = parseCustomerService(value);
@@ -396,7 +417,9 @@ export function useHome(): Home {
     }
     state.codeType = common.codetypeFun();
     quietly(getOrderReminders(), (list) => (state.remindList = list));
-    quietly(getNotices(), (list) => (state.noticeList = list));
+    const notices = getNotices();
+    quietly(notices, (list) => (state.noticeList = list));
+    settles(state.answered, 'noticeList', notices);
   }
 
   function ready(): void {
@@ -446,7 +469,7 @@ export function useHome(): Home {
     try {
       await claimNewUserCoupon();
       claimed = true;
-      showToast({ title: appText('discovery.newUserCouponClaimed') });
+      showToast({ title: '领取成功！' });
     } catch {
       // Shown by the request service.
     } finally {

@@ -390,3 +390,21 @@ describe('my tab', () => {
     expect(app.storage.get('userInfoData')).toMatchObject({ member_name: '黄金会员', unpaid_order: {} });
   });
 });
+
+describe('my tab before its layout', () => {
+  it.each([
+    ['answers', (s: GatedServer) => s],
+    ['fails', (s: GatedServer) => s.refuse('api/user/getMember', '不行')],
+  ])('draws nothing but the cover and the tab bar until the layout %s', async (_, script) => {
+    const scripted = script(server());
+    const held = scripted.hold('api/user/getMember');
+    await open({ scripted });
+    expect(app.find('.my').classList.contains('is-laying-out')).toBe(true);
+    expect(overlayShown()).toBe(true);
+    expect(app.all('.tabbar [data-tab]')).toHaveLength(5);
+    held.release();
+    await app.settle();
+    expect(app.find('.my').classList.contains('is-laying-out')).toBe(false);
+    expect(overlayShown()).toBe(false);
+  });
+});

@@ -398,3 +398,51 @@ describe('reminder bubbles', () => {
     ]);
   });
 });
+
+describe('room for the blocks the server lays out', () => {
+  it('holds the banner, ticker and grid room before their answers, at the size they keep after', async () => {
+    const server = standIn({ homeStyle: 0 });
+    const held = ['api/index/index', 'api/index/notice', 'api/index/navList'].map((path) =>
+      server.hold(path),
+    );
+    await open(server);
+    const banner = () => app.find('.home__head--own .swiper-com');
+    const roomHeight = banner().style.height;
+    expect(roomHeight).not.toBe('');
+    expect(banner().querySelector('img')).toBeNull();
+    expect(has('.home__notices')).toBe(true);
+    expect(has('.home__ticker')).toBe(false);
+    // Below the grid nothing is drawn before its rows are known, so nothing moves when they come.
+    expect(has('.home__pending')).toBe(true);
+    expect(has('.s-tabs')).toBe(false);
+    expect(has('.z-no')).toBe(false);
+
+    for (const h of held) h.release();
+    await app.settle();
+    expect(banner().style.height).toBe(roomHeight);
+    expect(banner().querySelector('img')).not.toBeNull();
+    expect(app.all('.home__notices')).toHaveLength(1);
+    expect(has('.home__ticker')).toBe(true);
+    expect(has('.home__pending')).toBe(false);
+    expect(has('.nav-list')).toBe(true);
+    expect(has('.s-tabs')).toBe(true);
+  });
+
+  it.each([
+    ['are empty', (s: ScriptedServer) => s.answer('api/index/index', []).answer('api/index/notice', [])],
+    ['fail', (s: ScriptedServer) => s.refuse('api/index/index', '不行').refuse('api/index/notice', '不行')],
+  ])(
+    'gives the room back when the banners and notices %s, and then shows "no data" for an empty list',
+    async (_, script) => {
+      const server = script(standIn({ homeStyle: 0 })).answer('api/index/cityService', {
+        list: [],
+        total: 0,
+      });
+      await open(server);
+      await app.settle();
+      expect(has('.home__head--own .swiper-com')).toBe(false);
+      expect(has('.home__notices')).toBe(false);
+      expect(has('.z-no')).toBe(true);
+    },
+  );
+});
