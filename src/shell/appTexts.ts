@@ -23,7 +23,7 @@ export const appTexts = {
     'zh-Hans': '请求失败，请稍后重试',
     en: 'The request failed, please try again later',
   },
-  'shell.loadFailed': { 'zh-Hans': '加载失败', en: 'This page could not be loaded' },
+  'shell.loadFailed': { 'zh-Hans': '加载失败', en: 'Loading failed' },
   'shell.retry': { 'zh-Hans': '重新加载', en: 'Try again' },
   'shell.answerUnreadable': {
     'zh-Hans': '服务器返回的数据无法识别',
