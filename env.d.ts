@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
+  readonly VITE_MALL_API_BASE?: string;
   readonly VITE_PAY_PROVIDER_URL?: string;
   readonly VITE_UPDATE_CHECK_URL?: string;
   readonly VITE_UPDATE_PAGE_URL?: string;

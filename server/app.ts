@@ -20,6 +20,7 @@ import {
   serveFile,
 } from "./files";
 import { confirmAtProvider, PROVIDER_PATH } from "./provider";
+import { MALL_ROOT, mallRoutes } from "./mall/router";
 
 export interface ServerOptions {
   distDir: string;
@@ -31,6 +32,8 @@ export interface ServerOptions {
   apiBase?: string;
   /** Replaces the app's API routes (tests). */
   routes?: Routes;
+  /** The mall server's root the app was built with (`VITE_MALL_API_BASE`), when it is set apart. */
+  mallApiBase?: string;
 }
 
 const jsonLimit = 1024 * 1024;
@@ -201,14 +204,18 @@ export function createServer(options: ServerOptions): http.Server {
   const log = options.log ?? (() => undefined);
   const distDir = path.resolve(options.distDir);
   const staticDir = path.resolve(options.staticDir);
-  const htmlHeaders = htmlSecurityHeaders(options.apiBase);
+  const htmlHeaders = htmlSecurityHeaders(options.apiBase, options.mallApiBase);
 
+  /** A call of the booking server (`/api/...`) or of the mall server (`/mall/api/...`), by its own route table. */
   async function answerApi(
     req: IncomingMessage,
     res: ServerResponse,
     pathname: string,
   ): Promise<number> {
-    const endpoint = routes.get(pathname.slice(1));
+    const mall = pathname.startsWith(`/${MALL_ROOT}`);
+    const endpoint = mall
+      ? mallRoutes.get(pathname.slice(MALL_ROOT.length + 1))
+      : routes.get(pathname.slice(1));
     try {
       if (req.method !== "POST")
         throw new RequestRefusal(405, "接口只接受 POST 请求", {
@@ -350,7 +357,9 @@ export function createServer(options: ServerOptions): http.Server {
     const raw = req.url ?? "/";
     // Only the path, never the query, goes into the log.
     const pathname = raw.split("?")[0] ?? "/";
-    const isApi = pathname === "/api" || pathname.startsWith("/api/");
+    const isApi = ["/", `/${MALL_ROOT}`].some(
+      (root) => pathname === `${root}api` || pathname.startsWith(`${root}api/`),
+    );
     const answer = isApi
       ? answerApi(req, res, pathname)
       : pathname === PROVIDER_PATH

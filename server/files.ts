@@ -38,14 +38,14 @@ function apiOrigin(apiBase: string | undefined): string[] {
   }
 }
 
-/** The page's content security policy; an API root on another origin may be called too. */
-export function contentSecurityPolicy(apiBase?: string): string {
+/** The page's content security policy; an API root (the booking or the mall one) on another origin may be called too. */
+export function contentSecurityPolicy(apiBase?: string, mallApiBase?: string): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https: http:",
-    ["connect-src", "'self'", ...apiOrigin(apiBase)].join(" "),
+    ["connect-src", "'self'", ...new Set([...apiOrigin(apiBase), ...apiOrigin(mallApiBase)])].join(" "),
     "frame-src http: https:",
     "media-src 'self' https: http: blob:",
     "object-src 'none'",
@@ -56,9 +56,10 @@ export function contentSecurityPolicy(apiBase?: string): string {
 
 export function htmlSecurityHeaders(
   apiBase?: string,
+  mallApiBase?: string,
 ): Readonly<Record<string, string>> {
   return {
-    "Content-Security-Policy": contentSecurityPolicy(apiBase),
+    "Content-Security-Policy": contentSecurityPolicy(apiBase, mallApiBase),
     "X-Content-Type-Options": "nosniff",
     // Page addresses carry order numbers: no other site is told them.
     "Referrer-Policy": "no-referrer",

@@ -40,6 +40,7 @@ const server = createServer({
   staticDir: `${root}static`,
   store,
   apiBase: process.env.VITE_API_BASE,
+  mallApiBase: process.env.VITE_MALL_API_BASE,
   log: (line) => console.log(line),
 });
 

@@ -2,7 +2,7 @@ import type { LoginRecord, UserRecord } from '../../src/shell/records';
 import { requireUser } from '../auth';
 import { Refusal } from '../envelope';
 import type { Area, HandlerContext, Params } from '../router';
-import { textParam } from '../params';
+import { mobileParam, textParam } from '../params';
 import { seedWechatUser } from '../seed/users';
 import { optionalUser } from '../discovery';
 import {
@@ -25,14 +25,7 @@ import {
   type AccountUser,
 } from '../store/accounts';
 
-const MOBILE = /^1[3-9]\d{9}$/;
 const MIN_PASSWORD = 6;
-
-function mobileParam(params: Params): string {
-  const mobile = textParam(params, 'mobile');
-  if (!MOBILE.test(mobile)) throw new Refusal('手机号格式不正确');
-  return mobile;
-}
 
 function smsCodeParam(params: Params): string {
   const code = textParam(params, 'sms_code');

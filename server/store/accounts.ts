@@ -1,6 +1,7 @@
-import { createHash, randomBytes, randomInt, scryptSync } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import { Refusal } from '../envelope';
 import type { Store } from './index';
+import { hashPassword, hashToken, newToken } from './secrets';
 
 /** A user as the account calls answer one; `mobile` is "" until a number is bound. */
 export interface AccountUser {
@@ -16,8 +17,6 @@ const SMS_INTERVAL_MS = 60_000;
 const SMS_MAX_TRIES = 5;
 
 const userColumns = "id, COALESCE(mobile, '') AS mobile, nickname, avatar";
-
-const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 
 export function findUserById(store: Store, id: number): AccountUser | undefined {
   return store.db.prepare<[number], AccountUser>(`SELECT ${userColumns} FROM users WHERE id = ?`).get(id);
@@ -52,11 +51,6 @@ export interface NewUser {
   recommendCode?: string;
 }
 
-function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
-}
-
 export function createUser(store: Store, user: NewUser, now: number): AccountUser {
   const { lastInsertRowid } = store.db
     .prepare(
@@ -76,7 +70,7 @@ export function createUser(store: Store, user: NewUser, now: number): AccountUse
 
 /** A new random token for the user; only its hash is kept. */
 export function issueToken(store: Store, userId: number, now: number): string {
-  const token = randomBytes(32).toString('hex');
+  const token = newToken();
   store.db
     .prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
     .run(hashToken(token), userId, now);
@@ -87,15 +81,18 @@ export function bindMobile(store: Store, userId: number, mobile: string): void {
   store.db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, userId);
 }
 
+/** The tables of sign-in codes: the booking app's and the mall's, which keep apart. */
+export type SmsCodeTable = 'sms_codes' | 'mall_sms_codes';
+
 /** Makes and keeps a new code for the number; refused while the last one is less than a minute old. */
-export function newSmsCode(store: Store, mobile: string, now: number): string {
+export function newSmsCode(store: Store, mobile: string, now: number, table: SmsCodeTable = 'sms_codes'): string {
   const last = store.db
-    .prepare<[string], { sent_at: number }>('SELECT MAX(sent_at) AS sent_at FROM sms_codes WHERE mobile = ?')
+    .prepare<[string], { sent_at: number }>(`SELECT MAX(sent_at) AS sent_at FROM ${table} WHERE mobile = ?`)
     .get(mobile);
   if (last?.sent_at != null && now - last.sent_at < SMS_INTERVAL_MS)
     throw new Refusal('发送太频繁，请稍后再试');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  store.db.prepare('INSERT INTO sms_codes (mobile, code, sent_at) VALUES (?, ?, ?)').run(mobile, code, now);
+  store.db.prepare(`INSERT INTO ${table} (mobile, code, sent_at) VALUES (?, ?, ?)`).run(mobile, code, now);
   return code;
 }
 
@@ -111,21 +108,25 @@ interface SmsCodeRow {
  * Checks a typed code against the number's last code and answers that code's id for `spendSmsCode`.
  * Call it outside a transaction: a wrong guess is counted even though the call is refused.
  */
-export function checkSmsCode(store: Store, mobile: string, code: string, now: number): number {
+export function checkSmsCode(
+  store: Store,
+  mobile: string,
+  code: string,
+  now: number,
+  table: SmsCodeTable = 'sms_codes',
+): number {
   const last = store.db
     .prepare<[string], SmsCodeRow>(
-      'SELECT id, code, sent_at, failed_tries, used FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
+      `SELECT id, code, sent_at, failed_tries, used FROM ${table} WHERE mobile = ? ORDER BY sent_at DESC, id DESC LIMIT 1`,
     )
     .get(mobile);
   if (!last) throw new Refusal('验证码错误');
   const spent = last.used === 1 || now - last.sent_at > SMS_LIFETIME_MS || last.failed_tries >= SMS_MAX_TRIES;
   if (last.code !== code) {
     if (!spent)
-      store.db.prepare('UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE id = ?').run(last.id);
+      store.db.prepare(`UPDATE ${table} SET failed_tries = failed_tries + 1 WHERE id = ?`).run(last.id);
     const older = store.db
-      .prepare<[string, string], { id: number }>(
-        'SELECT id FROM sms_codes WHERE mobile = ? AND code = ? LIMIT 1',
-      )
+      .prepare<[string, string], { id: number }>(`SELECT id FROM ${table} WHERE mobile = ? AND code = ? LIMIT 1`)
       .get(mobile, code);
     throw new Refusal(older ? '验证码已失效' : '验证码错误');
   }
@@ -134,7 +135,7 @@ export function checkSmsCode(store: Store, mobile: string, code: string, now: nu
 }
 
 /** Marks a checked code used; a code is good for one sign-in only. */
-export function spendSmsCode(store: Store, id: number): void {
-  const { changes } = store.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0').run(id);
+export function spendSmsCode(store: Store, id: number, table: SmsCodeTable = 'sms_codes'): void {
+  const { changes } = store.db.prepare(`UPDATE ${table} SET used = 1 WHERE id = ? AND used = 0`).run(id);
   if (changes !== 1) throw new Refusal('验证码已失效');
 }

@@ -23,6 +23,14 @@ export function isApiError(e: unknown): e is ApiError {
   return e instanceof ApiError;
 }
 
+/**
+ * For a catch that handles a failed request only (refused, no connection, time-out, an unreadable
+ * answer): anything else, a programming fault, goes on to the runtime's error handler.
+ */
+export function expectApiError(e: unknown): asserts e is ApiError {
+  if (!isApiError(e)) throw e;
+}
+
 const failureTexts: Record<ApiErrorKind, AppTextKey> = {
   network: 'shell.networkFailed',
   timeout: 'shell.requestTimeout',
@@ -73,27 +81,37 @@ function fail(error: ApiError): Promise<never> {
   return Promise.reject(error);
 }
 
-/**
- * The one door to the server: POST `baseUrl` + path; completes with the answer's `data` alone,
- * unread: each `api.ts` function narrows it with the readers of `loose.ts`.
- */
-async function post(path: string, params?: Record<string, unknown>): Promise<unknown> {
-  let res: HttpResponse;
-  try {
-    res = await httpPost(
-      services().http,
-      {
-        url: baseConfig.baseUrl + path,
-        headers: { token: loginToken() },
-        ...(params === undefined ? {} : { body: params }),
-      },
-      appConfig.networkTimeout.request,
-    );
-  } catch (e) {
-    return fail(toApiError(e));
-  }
-  const outcome = unwrap(res);
-  return outcome instanceof ApiError ? fail(outcome) : outcome.data;
+export interface ApiDoor {
+  /** Completes with the answer's `data` alone, unread: each `api.ts` function narrows it with the readers of `loose.ts`. */
+  post(path: string, params?: Record<string, unknown>): Promise<unknown>;
 }
 
-export const apiClient = { post };
+/**
+ * A door to a server at `baseUrl`: POST `baseUrl` + path with the header `token` read from `token` at
+ * each call; the envelope, time-out and failure toasts are the same for every server.
+ */
+export function apiDoor(baseUrl: string, token: () => string): ApiDoor {
+  return {
+    async post(path, params) {
+      let res: HttpResponse;
+      try {
+        res = await httpPost(
+          services().http,
+          {
+            url: baseUrl + path,
+            headers: { token: token() },
+            ...(params === undefined ? {} : { body: params }),
+          },
+          appConfig.networkTimeout.request,
+        );
+      } catch (e) {
+        return fail(toApiError(e));
+      }
+      const outcome = unwrap(res);
+      return outcome instanceof ApiError ? fail(outcome) : outcome.data;
+    },
+  };
+}
+
+/** The one door to the booking server, with the login record's token. */
+export const apiClient = apiDoor(baseConfig.baseUrl, loginToken);

@@ -30,6 +30,11 @@ export function isOn(v: unknown): boolean {
   return looseEq(v, 1);
 }
 
+/** A flag that is set: anything but nothing, false and 0 (as a number or a text). */
+export function isSet(v: unknown): boolean {
+  return !isNothing(v) && v !== false && !looseEq(v, 0);
+}
+
 /** A record as the server or storage hands one: an object that is not a list. */
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -3,12 +3,14 @@ import { readText, readTexts } from './loose';
 import { isWebAddress } from './webAddress';
 
 /**
- * Pages name the app's own pictures relative to their file ("../../static/x.gif") or to the app
- * ("static/x.gif"); both point into static/, which is served beside the app at ./static/.
- * Web, data and blob addresses and root paths pass unchanged.
+ * Pages name the app's own pictures relative to their file ("../../static/x.gif"), to the app
+ * ("static/x.gif") or from the root ("/static/x.gif"; the mall's sub-package "/bundle/static/x.png",
+ * kept in static/bundle/); all point into static/, which is served beside the app at ./static/.
+ * Web, data and blob addresses and other root paths pass unchanged.
  */
 export function picturePath(path: string): string {
-  const fromApp = path.replace(/^(?:\.\.?\/)+/, '');
+  if (path.startsWith('/bundle/static/')) return `./static/bundle/${path.slice('/bundle/static/'.length)}`;
+  const fromApp = path.replace(/^(?:\.\.?\/)+|^\/(?=static\/)/, '');
   if (fromApp !== path || fromApp.startsWith('static/')) return `./${fromApp}`;
   return path;
 }
@@ -20,7 +22,7 @@ export function layoutLength(value: string | number): string {
 }
 
 /** The app's own pictures, as the app and the stand-in name them. */
-const ownPicture = /^(\/|\.\/|(\.\.\/)+)?static\//;
+const ownPicture = /^(\/|\/bundle\/|\.\/|(\.\.\/)+)?static\//;
 
 /** A picture address the app will show: an http(s) address or one of the app's own; anything else reads as "". */
 export function readPicture(v: unknown): string {

@@ -23,6 +23,7 @@ export interface MallUser {
   is_auth?: number | string;
   nickname?: string;
   avatar?: string;
+  mobile?: string;
 }
 
 export interface MallSettings {

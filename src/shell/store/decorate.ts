@@ -1,5 +1,5 @@
 import { defineRunStore } from './pinia';
-import { isRecord } from '../loose';
+import { isRecord, isSet } from '../loose';
 
 /** One entry of a mall page's decoration list. */
 export interface DecorateWidget {
@@ -13,17 +13,21 @@ function isDecorateWidget(entry: unknown): entry is DecorateWidget {
   return isRecord(entry) && typeof entry.name === 'string';
 }
 
+/** A decoration list as sent: only entries that name a widget; anything else from the server is dropped. */
+export function readDecorateWidgets(list: unknown): DecorateWidget[] {
+  return Array.isArray(list) ? list.filter(isDecorateWidget) : [];
+}
+
 /** The decoration list of the mall page shown last, as the server laid it out. */
 export const useDecorateStore = defineRunStore('decorate', {
   state: () => ({ pagesData: [] as DecorateWidget[] }),
   getters: {
     /** Entries to draw, in list order. */
-    shown: (state): DecorateWidget[] => state.pagesData.filter((w) => !!w.show),
+    shown: (state): DecorateWidget[] => state.pagesData.filter((w) => isSet(w.show)),
   },
   actions: {
-    /** Keeps only entries that name a widget; anything else from the server is dropped. */
     setPagesData(list: unknown) {
-      this.pagesData = Array.isArray(list) ? list.filter(isDecorateWidget) : [];
+      this.pagesData = readDecorateWidgets(list);
     },
   },
 });

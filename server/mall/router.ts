@@ -1,0 +1,17 @@
+import { buildRoutes, type Routes } from '../router';
+import { mallDecorateApi } from './decorate';
+import { mallIndexApi } from './index';
+import { mallLiveApi } from './live';
+import { mallLoginApi, mallSmsApi } from './login';
+
+/** The prefix of the mall server's calls: `POST /mall/api/<area>/<action>`, beside the booking server's `/api/`. */
+export const MALL_ROOT = 'mall/';
+
+/** The mall server's endpoints, keyed by `api/<area>/<action>` under the mall root. */
+export const mallRoutes: Routes = buildRoutes({
+  index: mallIndexApi,
+  decorate: mallDecorateApi,
+  sms: mallSmsApi,
+  login: mallLoginApi,
+  live: mallLiveApi,
+});

@@ -1,0 +1,342 @@
+import {
+  isSet,
+  looseEq,
+  readCode,
+  readList,
+  readNumber,
+  readRecord,
+  readText,
+  type LooseCode,
+  type LooseRecord,
+} from '@/shell/loose';
+import { readPicture, readPictures } from '@/shell/pictures';
+import { readDecorateWidgets, type DecorateWidget } from '@/shell/store/decorate';
+import type { MallUser } from '@/shell/store/app';
+
+export type { DecorateWidget, MallUser };
+export { readDecorateWidgets };
+
+/** A page of a mall list: every paged mall answer is {`list`, `count`}. */
+export interface MallPage<T> {
+  list: T[];
+  count: number;
+}
+
+export function readMallPage<T>(v: unknown, read: (row: LooseRecord) => T): MallPage<T> {
+  const page = readRecord(v);
+  return { list: readList(page.list, read), count: readNumber(page.count) };
+}
+
+/** The state of a page's status cover: a white cover while loading or failed, nothing once ready. */
+export type PageStatus = 'loading' | 'error' | 'normal';
+
+// ---------- settings and login ----------
+
+/** The two ways of the mall login: 1 mobile number and password, 2 mobile number and SMS code. */
+export type MallLoginWay = 1 | 2;
+
+/** "api/index/settings": the mall's logo, theme and login switches (flags as numbers or text). */
+export interface MallIndexSettings {
+  logo: string;
+  theme: string;
+  /** The ways offered, in the server's order. */
+  login_way: MallLoginWay[];
+  is_phone_register: LooseCode;
+  is_register_code: LooseCode;
+  is_app_wx_auth: LooseCode;
+}
+
+function readLoginWays(v: unknown): MallLoginWay[] {
+  const ways: MallLoginWay[] = [];
+  for (const item of Array.isArray(v) ? v : []) {
+    const way: MallLoginWay | null = looseEq(item, 1) ? 1 : looseEq(item, 2) ? 2 : null;
+    if (way !== null && !ways.includes(way)) ways.push(way);
+  }
+  return ways;
+}
+
+export function readMallIndexSettings(v: unknown): MallIndexSettings {
+  const row = readRecord(v);
+  return {
+    logo: readPicture(row.logo),
+    theme: readText(row.theme),
+    login_way: readLoginWays(row.login_way),
+    is_phone_register: readCode(row.is_phone_register, 0),
+    is_register_code: readCode(row.is_register_code, 0),
+    is_app_wx_auth: readCode(row.is_app_wx_auth, 0),
+  };
+}
+
+function readMallUser(v: unknown): MallUser {
+  const row = readRecord(v);
+  return {
+    id: readCode(row.id),
+    nickname: readText(row.nickname),
+    avatar: readPicture(row.avatar),
+    mobile: readText(row.mobile),
+    is_auth: readCode(row.is_auth, 0),
+  };
+}
+
+/** The mall's sign-in record, stored whole under `mallUserInfo`. */
+export interface MallLoginRecord {
+  /** Never empty: an answer without one is no sign-in. */
+  token: string;
+  user: MallUser;
+}
+
+/** A sign-in answer, or null when it carries no token or no user. */
+export function readMallLoginRecord(v: unknown): MallLoginRecord | null {
+  const row = readRecord(v);
+  const token = readText(row.token);
+  const user = readMallUser(row.user);
+  if (token === '' || user.id === '') return null;
+  return { token, user };
+}
+
+export type SmsScene = 'login' | 'register';
+
+export interface MallRegistration {
+  mobile: string;
+  /** Left out when the mall asks for no code. */
+  code?: string;
+  password: string;
+}
+
+// ---------- goods ----------
+
+/** One goods as cards and lists show it. */
+export interface MallGoodsBrief {
+  id: LooseCode;
+  name: string;
+  image: string;
+  sell_price: string;
+  lineation_price: string;
+}
+
+function readMallGoodsBrief(v: unknown): MallGoodsBrief {
+  const row = readRecord(v);
+  return {
+    id: readCode(row.id),
+    name: readText(row.name),
+    image: readPicture(row.image),
+    sell_price: readText(row.sell_price),
+    lineation_price: readText(row.lineation_price),
+  };
+}
+
+/** One value of a spec, such as "白色" of "颜色". */
+export interface GoodsSpecValue {
+  id: LooseCode;
+  value: string;
+}
+
+/** One spec to choose and its values (`spec_value` of a goods). */
+export interface GoodsSpec {
+  id: LooseCode;
+  name: string;
+  spec_value: GoodsSpecValue[];
+}
+
+/** One sellable combination of spec values (`spec_value_list` of a goods): its price and stock. */
+export interface GoodsSpecItem {
+  id: LooseCode;
+  /** The ids of its values, joined by ",", in the order of `spec_value`. */
+  spec_value_ids: string;
+  spec_value_str: string;
+  sell_price: string;
+  lineation_price: string;
+  stock: LooseCode;
+  image: string;
+}
+
+/** One goods as the detail pages show it. */
+export interface MallGoods extends MallGoodsBrief {
+  goods_image: string[];
+  video: string;
+  video_cover: string;
+  member_price: string;
+  min_price: string;
+  min_lineation_price: string;
+  stock_show: LooseCode;
+  total_stock: LooseCode;
+  sales_num: LooseCode;
+  click_num: LooseCode;
+  unit_name: string;
+  free_shipping_tips: string;
+  /** 1: may be put into the cart. */
+  type: LooseCode;
+  spec_value: GoodsSpec[];
+  spec_value_list: GoodsSpecItem[];
+  /** The description as HTML: shown only through the sanitising widget. */
+  content: string;
+}
+
+function readSpecValue(row: LooseRecord): GoodsSpecValue {
+  return { id: readCode(row.id), value: readText(row.value) };
+}
+
+function readSpec(row: LooseRecord): GoodsSpec {
+  return {
+    id: readCode(row.id),
+    name: readText(row.name),
+    spec_value: readList(row.spec_value, readSpecValue),
+  };
+}
+
+function readSpecItem(row: LooseRecord): GoodsSpecItem {
+  return {
+    id: readCode(row.id),
+    spec_value_ids: readText(row.spec_value_ids),
+    spec_value_str: readText(row.spec_value_str),
+    sell_price: readText(row.sell_price),
+    lineation_price: readText(row.lineation_price),
+    stock: readCode(row.stock, 0),
+    image: readPicture(row.image),
+  };
+}
+
+export function readMallGoods(v: unknown): MallGoods {
+  const row = readRecord(v);
+  return {
+    ...readMallGoodsBrief(row),
+    goods_image: readPictures(row.goods_image),
+    video: readText(row.video),
+    video_cover: readPicture(row.video_cover),
+    member_price: readText(row.member_price),
+    min_price: readText(row.min_price),
+    min_lineation_price: readText(row.min_lineation_price),
+    stock_show: readCode(row.stock_show, 0),
+    total_stock: readCode(row.total_stock, 0),
+    sales_num: readCode(row.sales_num, 0),
+    click_num: readCode(row.click_num, 0),
+    unit_name: readText(row.unit_name),
+    free_shipping_tips: readText(row.free_shipping_tips),
+    type: readCode(row.type, 0),
+    spec_value: readList(row.spec_value, readSpec),
+    spec_value_list: readList(row.spec_value_list, readSpecItem),
+    content: readText(row.content),
+  };
+}
+
+// ---------- decoration widgets ----------
+
+/** One review as `wReviews` shows it. */
+export interface GoodsReview {
+  avatar: string;
+  nickname: string;
+  content: string;
+  images: string[];
+  create_time: string;
+}
+
+/** The review data a goods page hands `wReviews` as `comment`. */
+export interface GoodsReviewData {
+  count: number;
+  /** The share of good reviews as the server words it ("98%"). */
+  percent: string;
+  list: GoodsReview[];
+}
+
+function readGoodsReview(row: LooseRecord): GoodsReview {
+  return {
+    avatar: readPicture(row.avatar),
+    nickname: readText(row.nickname),
+    content: readText(row.content),
+    images: readPictures(row.images),
+    create_time: readText(row.create_time),
+  };
+}
+
+export function readGoodsReviewData(v: unknown): GoodsReviewData {
+  const row = readRecord(v);
+  return {
+    count: readNumber(row.count),
+    percent: readText(row.percent),
+    list: readList(row.list, readGoodsReview),
+  };
+}
+
+/** `content` of a "goodsrecom" entry. */
+export interface GoodsRecomContent {
+  title: string;
+  goods: MallGoodsBrief[];
+}
+
+export function readGoodsRecomContent(v: unknown): GoodsRecomContent {
+  const row = readRecord(v);
+  return { title: readText(row.title), goods: readList(row.goods, readMallGoodsBrief) };
+}
+
+/** One coupon as the coupon card shows it. */
+export interface MallCoupon {
+  id: LooseCode;
+  name: string;
+  money: string;
+  condition: string;
+  /** Validity, ready to show. */
+  effective_time: string;
+  /** Where it applies, ready to show. */
+  use_scene: string;
+  is_receive: LooseCode;
+  is_available: LooseCode;
+}
+
+export function readMallCoupon(v: unknown): MallCoupon {
+  const row = readRecord(v);
+  return {
+    id: readCode(row.id),
+    name: readText(row.name),
+    money: readText(row.money),
+    condition: readText(row.condition),
+    effective_time: readText(row.effective_time),
+    use_scene: readText(row.use_scene),
+    is_receive: readCode(row.is_receive, 0),
+    is_available: readCode(row.is_available, 0),
+  };
+}
+
+/** The claim button of a coupon card: its label, look and whether it is disabled. */
+export interface CouponButton {
+  name: string;
+  theme?: string;
+  disable?: boolean;
+}
+
+/** `content` of a coupon entry. */
+export interface CouponWidgetContent {
+  list: MallCoupon[];
+}
+
+export function readCouponWidgetContent(v: unknown): CouponWidgetContent {
+  return { list: readList(readRecord(v).list, readMallCoupon) };
+}
+
+/**
+ * What a page draws of its own decoration list: the entries it knows a widget for, while shown, in list
+ * order. The list is read as the decorate store reads it, so entries naming no widget are dropped.
+ */
+export function decorationEntries(pagesData: unknown, knownNames: readonly string[]): DecorateWidget[] {
+  return readDecorateWidgets(pagesData).filter((w) => knownNames.includes(w.name) && isSet(w.show));
+}
+
+// ---------- live rooms ----------
+
+export interface LiveRoom {
+  id: LooseCode;
+  name: string;
+  cover: string;
+  anchor_name: string;
+  /** The room's state as the server words it. */
+  status: string;
+}
+
+export function readLiveRoom(row: LooseRecord): LiveRoom {
+  return {
+    id: readCode(row.id),
+    name: readText(row.name),
+    cover: readPicture(row.cover),
+    anchor_name: readText(row.anchor_name),
+    status: readText(row.status),
+  };
+}
