@@ -113,6 +113,12 @@ describe('generic pay screen', () => {
 
   it('stays put after a cancelled payment, showing nothing', async () => {
     await open();
+    app.server.answer('api/pay/pay', {
+      prepay_id: 'ali-1',
+      provider: 'alipay',
+      order_sn: 'S1',
+      money: '9.90',
+    });
     app.payment.script = 'cancel';
     const before = app.toasts().length;
     await app.tap('[data-type="alipay"]');
