@@ -1,5 +1,7 @@
 import { reactive } from 'vue';
 import type { MapMarker } from '@/platform/map';
+import { appText } from '@/shell/appTexts';
+import { t } from '@/shell/i18n';
 import { readNumber, readRecord, readText, type LooseCode } from '@/shell/loose';
 import { getTechnicianPositionDirectly } from './api';
 
@@ -42,7 +44,9 @@ export function positionStep(map: PositionMap, answer: unknown, order: PositionO
   const latitude = finite(at.lat);
   const longitude = finite(at.lng);
   if (latitude === null || longitude === null) return map;
-  const callout = `预计${readText(at.duration)}到达,${readText(at.distance_text)}`;
+  const callout = appText('booking.technicianEta')
+    .replace('{duration}', readText(at.duration))
+    .replace('{distance}', readText(at.distance_text));
   const technician: MapMarker = {
     id: 1,
     latitude,
@@ -63,7 +67,7 @@ export function positionStep(map: PositionMap, answer: unknown, order: PositionO
     height: 34,
     frame: 'none',
     // Its accessible name; the map shows no label for it.
-    label: '服务地址',
+    label: t('order.Service_Address'),
   };
   // A place without coordinates cannot be drawn; the technician still is.
   const markers =

@@ -1,4 +1,5 @@
 import type { MessageKey } from '@/resources/locales';
+import { appText, type AppTextKey } from '@/shell/appTexts';
 import { t } from '@/shell/i18n';
 import { isOn, readNumber } from '@/shell/loose';
 
@@ -12,8 +13,8 @@ export type OrderActionLook = 'plain' | 'filled' | 'outlined';
 export interface OrderAction {
   id: OrderActionId;
   look: OrderActionLook;
-  /** A message key, or a text fixed in both languages. */
-  text: { key: MessageKey } | { fixed: string };
+  /** A message key, or a key of the app's own texts. */
+  text: { key: MessageKey } | { app: AppTextKey };
 }
 
 interface ActionRow extends OrderAction {
@@ -30,8 +31,8 @@ const rows: readonly ActionRow[] = [
   { id: 'pay', look: 'filled', text: { key: 'order.paying' }, offered: (s) => s === 0 },
   { id: 'jiaz', look: 'filled', text: { key: 'order.add' }, offered: (s) => s === 3 },
   { id: 'comment', look: 'outlined', text: { key: 'order.evaluate2' }, offered: (s) => s === 4 },
-  { id: 'toushu', look: 'outlined', text: { fixed: '反馈申诉' }, offered: (s) => s === 4 || s === 5 },
-  { id: 'tuikuang', look: 'outlined', text: { fixed: '申请退款' }, offered: (s) => s !== 0 },
+  { id: 'toushu', look: 'outlined', text: { key: 'my.Feedback' }, offered: (s) => s === 4 || s === 5 },
+  { id: 'tuikuang', look: 'outlined', text: { app: 'booking.refundTitle' }, offered: (s) => s !== 0 },
   {
     id: 'dashang',
     look: 'filled',
@@ -54,7 +55,7 @@ export function orderActions(status: unknown, isReward: unknown): OrderAction[] 
 }
 
 export function actionText(action: OrderAction): string {
-  return 'key' in action.text ? t(action.text.key) : action.text.fixed;
+  return 'key' in action.text ? t(action.text.key) : appText(action.text.app);
 }
 
 /** The tips row shows for any given amount, "0.00" included, but not for none or the number 0. */

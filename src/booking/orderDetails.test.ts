@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { zhHans } from '@/resources/locales';
+import { appTexts } from '@/shell/appTexts';
 import { detailsActions, detailsRoute } from './orderDetails';
 
 const texts = (status: unknown, isReward: unknown) =>
-  detailsActions(status, isReward).map((a) => ('key' in a.text ? zhHans[a.text.key] : a.text.fixed));
+  detailsActions(status, isReward).map((a) =>
+    'key' in a.text ? zhHans[a.text.key] : appTexts[a.text.app]['zh-Hans'],
+  );
 
 describe('details footer', () => {
   it.each<[unknown, string[], string[]]>([

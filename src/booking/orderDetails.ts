@@ -1,5 +1,6 @@
 import { buildUrl, openPage, showToast, type RouteUrl } from '@/platform/runtime';
 import type { MessageKey } from '@/resources/locales';
+import { appText, type AppTextKey } from '@/shell/appTexts';
 import { copyText } from '@/shell/copyText';
 import { dialNumber } from '@/shell/dial';
 import { isOn, looseEq, readNumber } from '@/shell/loose';
@@ -15,8 +16,8 @@ export type DetailsActionLook = 'plain' | 'filled';
 export interface DetailsAction {
   id: DetailsActionId;
   look: DetailsActionLook;
-  /** A message key, or a text fixed in both languages. */
-  text: { key: MessageKey } | { fixed: string };
+  /** A message key, or a key of the app's own texts. */
+  text: { key: MessageKey } | { app: AppTextKey };
 }
 
 interface Row extends DetailsAction {
@@ -36,7 +37,7 @@ const rows: readonly Row[] = [
   {
     id: 'reward',
     look: 'filled',
-    text: { fixed: '打赏' },
+    text: { app: 'booking.tipTitle' },
     offered: (s, tipsOn) => tipsOn && ![0, 6, 7].includes(s),
   },
   { id: 'del', look: 'plain', text: { key: 'order.del' }, offered: (s) => [4, 5, 6].includes(s) },
@@ -79,7 +80,7 @@ export function callTechnician(order: Pick<OrderRecord, 'technician_mobile' | 'o
     return;
   }
   const ended = looseEq(order.order_status, 6) || looseEq(order.order_status, 7);
-  showToast({ title: ended ? '订单已经结束，无法进行联系' : '该服务人员暂无号码', icon: 'none' });
+  showToast({ title: appText(ended ? 'booking.orderEnded' : 'booking.noTechnicianNumber'), icon: 'none' });
 }
 
 /** The order number to the clipboard, told by "success". */

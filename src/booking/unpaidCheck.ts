@@ -1,4 +1,5 @@
 import { showToast } from '@/platform/runtime';
+import { appText } from '@/shell/appTexts';
 import { looseEq } from '@/shell/loose';
 import { getCityOrderDetails } from './api';
 
@@ -18,6 +19,6 @@ export async function checkUnpaid(order_sn: string): Promise<UnpaidCheck> {
     return 'failed';
   }
   if (looseEq(status, 0)) return 'unpaid';
-  showToast({ title: '订单已经退款', icon: 'none' });
+  showToast({ title: appText('booking.alreadyRefunded'), icon: 'none' });
   return 'changed';
 }

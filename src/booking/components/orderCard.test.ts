@@ -103,8 +103,8 @@ describe('order card', () => {
     const wrapper = card({ order_status: 4 });
     expect(wrapper.findAll('.order-card__action').map((b) => b.element.textContent)).toEqual([
       ' evaluate',
-      '反馈申诉',
-      '申请退款',
+      'Feedback',
+      'Request a refund',
       'Uchitake TA',
       'Delete Order',
     ]);

@@ -72,7 +72,7 @@ describe('zPay', () => {
     setLanguage('en');
     await place({ money: '30', balance: '30' });
     await open();
-    expect(rowTexts()).toEqual(['Account Balance(30元)', 'WeChat payment', 'Pay with Ali-Pay']);
+    expect(rowTexts()).toEqual(['Account Balance (30 Yuan)', 'WeChat payment', 'Pay with Ali-Pay']);
   });
 
   it('hands over the tapped row with the switch as the server answered it, then hides', async () => {

@@ -246,6 +246,6 @@ describe('web order details', () => {
   it('shows its texts in English', async () => {
     await open(server(order({ order_status: 4, set_out: 2 })), 'en');
     expect(app.find('.web-details__title').textContent).toBe('complete');
-    expect(footer()).toEqual(['phone', '打赏', 'Delete Order']);
+    expect(footer()).toEqual(['phone', 'Tip', 'Delete Order']);
   });
 });
