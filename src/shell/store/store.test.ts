@@ -66,11 +66,12 @@ describe('the store', () => {
     decorate.setPagesData([
       { name: 'reviews', show: 1 },
       { name: 'goodsrecom', show: 0 },
+      { name: 'reviews', show: '0' },
       { show: 1 },
       'x',
       null,
     ]);
-    expect(decorate.pagesData.map((w) => w.name)).toEqual(['reviews', 'goodsrecom']);
+    expect(decorate.pagesData.map((w) => w.name)).toEqual(['reviews', 'goodsrecom', 'reviews']);
     expect(decorate.shown.map((w) => w.name)).toEqual(['reviews']);
     decorate.setPagesData({ list: [] });
     expect(decorate.pagesData).toEqual([]);
