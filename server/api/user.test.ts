@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requireUser } from '../auth';
 import { Refusal } from '../envelope';
 import { apiRoutes, type Params } from '../router';
+import { removeUser } from '../store/accounts';
 import { openStore, type Store } from '../store/index';
 
 let store: Store;
@@ -195,5 +196,118 @@ describe('api/user/bindPhone', () => {
     expect(() => call('bindPhone', { mobile: '13800000002', sms_code: code }, 'tok-u1')).toThrow(
       refusal('该手机号已被其他账号绑定'),
     );
+  });
+});
+
+describe('the settings endpoints', () => {
+  /** A fresh sign-in of the number, as the settings page's user has one. */
+  function tokenOf(mobile: string): string {
+    const token = String(field(call('login', { mobile, sms_code: codeFor(mobile) }), 'token'));
+    later(60_000);
+    return token;
+  }
+  const userInfo = (token: string) => call('userInfo', {}, token);
+  const upload = (name: string, owner = 1) =>
+    store.db
+      .prepare('INSERT INTO uploads (name, content_type, bytes, user_id) VALUES (?, ?, ?, ?)')
+      .run(name, 'image/png', Buffer.from('x'), owner);
+
+  it('changes the nickname and the avatar; an upload is kept as its served path', () => {
+    const token = tokenOf('13800000001');
+    upload('a1.png');
+    expect(call('editUser', { field: 'nickname', value: ' 小雨 ' }, token)).toBeNull();
+    call('editUser', { field: 'avatar', value: 'http://127.0.0.1:8080/uploads/a1.png' }, token);
+    expect(userInfo(token)).toMatchObject({ nickname: '小雨', avatar: '/uploads/a1.png' });
+    call('editUser', { field: 'avatar', value: 'https://cdn.example.com/a.png' }, token);
+    expect(userInfo(token)).toMatchObject({ avatar: 'https://cdn.example.com/a.png' });
+  });
+
+  it.each([
+    ['another field', { field: 'mobile', value: '13800000009' }, '不支持修改该资料'],
+    ['an empty nickname', { field: 'nickname', value: '  ' }, '请先输入昵称'],
+    ['a nickname of 21 characters', { field: 'nickname', value: '一'.repeat(21) }, '昵称不能超过20个字'],
+    ['a script address', { field: 'avatar', value: 'javascript:alert(1)' }, '头像地址无效'],
+    ['a local path', { field: 'avatar', value: 'blob:http://x/1' }, '头像地址无效'],
+    [
+      'an upload that is not there',
+      { field: 'avatar', value: '/uploads/none.png' },
+      '图片不存在，请重新上传',
+    ],
+    ["another user's upload", { field: 'avatar', value: '/uploads/theirs.png' }, '图片不存在，请重新上传'],
+  ])('editUser refuses %s and changes nothing', (_case, params, msg) => {
+    const token = tokenOf('13800000001');
+    upload('theirs.png', 2);
+    expect(() => call('editUser', params, token)).toThrow(refusal(msg));
+    expect(userInfo(token)).toMatchObject({ nickname: '林小雨', avatar: '', mobile: '13800000001' });
+  });
+
+  it('update_mobile moves the account to a number proven by its code', () => {
+    const token = tokenOf('13800000001');
+    call('update_mobile', { mobile: '13900000088', sms_code: codeFor('13900000088') }, token);
+    expect(userInfo(token)).toMatchObject({ mobile: '13900000088' });
+  });
+
+  it.each([
+    ['a wrong code', '13900000088', (code: string) => anotherCode(code), '验证码错误'],
+    ["another user's number", '13800000002', (code: string) => code, '该手机号已被其他账号绑定'],
+  ])('update_mobile refuses %s', (_case, mobile, typed, msg) => {
+    const token = tokenOf('13800000001');
+    const code = codeFor(mobile);
+    expect(() => call('update_mobile', { mobile, sms_code: typed(code) }, token)).toThrow(refusal(msg));
+    expect(userInfo(token)).toMatchObject({ mobile: '13800000001' });
+  });
+
+  it('bindTech binds technician 25 by the code sent to its number, and the record then names it', () => {
+    const token = tokenOf('13800000001');
+    expect(userInfo(token)).toMatchObject({ tech_id: 0 });
+    call('bindTech', { mobile: '13900000025', sms_code: codeFor('13900000025') }, token);
+    expect(userInfo(token)).toMatchObject({ tech_id: 25 });
+  });
+
+  it.each([
+    ['a wrong code', '13900000025', (code: string) => anotherCode(code), '验证码错误'],
+    ['no code sent to the number', '13900000026', () => '123456', '验证码错误'],
+    ['a number no technician uses', '13900000099', (code: string) => code, '未找到该手机号绑定的技师'],
+  ])('bindTech refuses %s', (_case, mobile, typed, msg) => {
+    const token = tokenOf('13800000001');
+    const code = mobile === '13900000026' ? '' : codeFor(mobile);
+    expect(() => call('bindTech', { mobile, sms_code: typed(code) }, token)).toThrow(refusal(msg));
+    expect(userInfo(token)).toMatchObject({ tech_id: 0 });
+  });
+
+  it('a technician bound by a second account moves to it', () => {
+    const first = tokenOf('13800000001');
+    const second = tokenOf('13800000002');
+    call('bindTech', { mobile: '13900000025', sms_code: codeFor('13900000025') }, first);
+    later(60_000);
+    call('bindTech', { mobile: '13900000025', sms_code: codeFor('13900000025') }, second);
+    expect(userInfo(first)).toMatchObject({ tech_id: 0 });
+    expect(userInfo(second)).toMatchObject({ tech_id: 25 });
+  });
+
+  it('logoff removes the user with its rows, and every token of it is refused after', () => {
+    process.env.SEED_TOKENS = '1';
+    const token = tokenOf('13800000001');
+    const other = tokenOf('13800000001');
+    call('bindTech', { mobile: '13900000025', sms_code: codeFor('13900000025') }, token);
+    expect(call('logoff', {}, token)).toBeNull();
+    for (const gone of [token, other, 'tok-u1'])
+      expect(() => userInfo(gone), gone).toThrow(refusal('请先登录'));
+    const left = (table: string) =>
+      store.db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = 1`).get()?.n;
+    for (const table of ['tokens', 'orders', 'wallets', 'addresses', 'technician_bindings'])
+      expect(left(table), table).toBe(0);
+    expect(requireUser({ token: 'tok-u2', store }).id).toBe(2);
+  });
+
+  it('every seeded user, whatever rows it has, can be deleted whole', () => {
+    const ids = store.db.prepare<[], { id: number }>('SELECT id FROM users').all();
+    expect(ids.length).toBeGreaterThan(7);
+    for (const { id } of ids) removeUser(store, id);
+    expect(store.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
+  });
+
+  it('logoff refuses a caller who is not signed in', () => {
+    expect(() => call('logoff', {}, '')).toThrow(refusal('请先登录'));
   });
 });

@@ -15,15 +15,22 @@ import { claimedCouponIds, favouriteIds } from '../store/discovery';
 import { membershipOf, oldestUnpaidOrder, walletBalanceText } from '../store/members';
 import {
   bindMobile,
+  bindTechnician,
+  boundTechnicianId,
   checkSmsCode,
   createUser,
   findUserByMobile,
   findUserByOpenid,
   issueToken,
   newSmsCode,
+  removeUser,
   spendSmsCode,
+  updateProfile,
   type AccountUser,
 } from '../store/accounts';
+import type { Store } from '../store/index';
+import { isUserUpload } from '../store/uploads';
+import { technicianOfMobile } from '../seed/technicianMobiles';
 
 const MIN_PASSWORD = 6;
 
@@ -31,6 +38,39 @@ function smsCodeParam(params: Params): string {
   const code = textParam(params, 'sms_code');
   if (code === '') throw new Refusal('请输入验证码');
   return code;
+}
+
+const MAX_NICKNAME = 20;
+const MAX_AVATAR_ADDRESS = 500;
+
+function nicknameParam(params: Params): string {
+  const nickname = textParam(params, 'value');
+  if (nickname === '') throw new Refusal('请先输入昵称');
+  if ([...nickname].length > MAX_NICKNAME) throw new Refusal(`昵称不能超过${MAX_NICKNAME}个字`);
+  return nickname;
+}
+
+/**
+ * A new avatar: one of the user's own uploads, kept as its served path whatever host the app named, or
+ * another web address; anything else (a script address, a local path, someone else's upload) is refused.
+ */
+function avatarParam(store: Store, userId: number, params: Params): string {
+  const address = textParam(params, 'value');
+  let url: URL | null = null;
+  try {
+    url = new URL(address, 'http://stand-in.invalid');
+  } catch {
+    // Not an address: refused below.
+  }
+  if (url && (url.protocol === 'http:' || url.protocol === 'https:')) {
+    const upload = /^\/uploads\/([^/]+)$/.exec(url.pathname)?.[1];
+    if (upload !== undefined) {
+      if (isUserUpload(store, userId, upload)) return `/uploads/${upload}`;
+      throw new Refusal('图片不存在，请重新上传');
+    }
+    if (/^https?:\/\//i.test(address) && address.length <= MAX_AVATAR_ADDRESS) return address;
+  }
+  throw new Refusal('头像地址无效');
 }
 
 function signedIn(ctx: HandlerContext, user: AccountUser, now: number): LoginRecord {
@@ -46,6 +86,17 @@ function withSmsCode<T>(ctx: HandlerContext, mobile: string, code: string, work:
     spendSmsCode(ctx.store, codeId);
     return work(now);
   });
+}
+
+/** Binds the number to the signed-in user, or moves the account to it, proven by the code sent to it. */
+function moveToMobile(params: Params, ctx: HandlerContext): null {
+  const user = requireUser(ctx);
+  const mobile = mobileParam(params);
+  const code = smsCodeParam(params);
+  const owner = findUserByMobile(ctx.store, mobile);
+  if (owner && owner.id !== user.id) throw new Refusal('该手机号已被其他账号绑定');
+  withSmsCode(ctx, mobile, code, () => bindMobile(ctx.store, user.id, mobile));
+  return null;
 }
 
 export const userApi: Area = {
@@ -112,7 +163,7 @@ export const userApi: Area = {
       balance: walletBalanceText(ctx.store, user.id),
       coupon: claimedCouponIds(ctx.store, user.id).size,
       collect: favouriteIds(ctx.store, user.id).size,
-      tech_id: 0,
+      tech_id: boundTechnicianId(ctx.store, user.id),
       // An empty record when nothing is unpaid.
       unpaid_order: oldestUnpaidOrder(ctx.store, user.id),
       member_name: membership?.member_name ?? '',
@@ -132,13 +183,37 @@ export const userApi: Area = {
     return (user && seedMemberConfigs[user.id]) ?? defaultMemberConfig;
   },
 
-  bindPhone(params, ctx) {
+  bindPhone: moveToMobile,
+
+  /** Changes the avatar or the nickname of the signed-in user. */
+  editUser(params, ctx) {
+    const user = requireUser(ctx);
+    const field = textParam(params, 'field');
+    if (field === 'nickname') updateProfile(ctx.store, user.id, 'nickname', nicknameParam(params));
+    else if (field === 'avatar')
+      updateProfile(ctx.store, user.id, 'avatar', avatarParam(ctx.store, user.id, params));
+    else throw new Refusal('不支持修改该资料');
+    return null;
+  },
+
+  update_mobile: moveToMobile,
+
+  /** Binds the technician whose own app uses the number; the code sent to that number proves it. */
+  bindTech(params, ctx) {
     const user = requireUser(ctx);
     const mobile = mobileParam(params);
     const code = smsCodeParam(params);
-    const owner = findUserByMobile(ctx.store, mobile);
-    if (owner && owner.id !== user.id) throw new Refusal('该手机号已被其他账号绑定');
-    withSmsCode(ctx, mobile, code, () => bindMobile(ctx.store, user.id, mobile));
+    withSmsCode(ctx, mobile, code, (now) => {
+      const technician = technicianOfMobile(mobile);
+      if (technician === undefined) throw new Refusal('未找到该手机号绑定的技师');
+      bindTechnician(ctx.store, user.id, technician, now);
+    });
+    return null;
+  },
+
+  /** Deletes the signed-in user's account; its tokens, the seed one included, are refused from then on. */
+  logoff(_params, ctx) {
+    removeUser(ctx.store, requireUser(ctx).id);
     return null;
   },
 };

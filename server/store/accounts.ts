@@ -139,3 +139,46 @@ export function spendSmsCode(store: Store, id: number, table: SmsCodeTable = 'sm
   const { changes } = store.db.prepare(`UPDATE ${table} SET used = 1 WHERE id = ? AND used = 0`).run(id);
   if (changes !== 1) throw new Refusal('验证码已失效');
 }
+
+export type ProfileField = 'avatar' | 'nickname';
+
+export function updateProfile(store: Store, userId: number, field: ProfileField, value: string): void {
+  const column = field === 'avatar' ? 'avatar' : 'nickname';
+  store.db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, userId);
+}
+
+/** Ends every login of the user: each of its tokens is refused from now on. */
+export function removeUserTokens(store: Store, userId: number): void {
+  store.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+}
+
+/** Deletes the account: its tokens first, then the user, whose rows elsewhere go with it. */
+export function removeUser(store: Store, userId: number): void {
+  store.transaction(() => {
+    removeUserTokens(store, userId);
+    store.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+  });
+}
+
+/** Binds the technician to the user; a technician bound to another account before moves to this one. */
+export function bindTechnician(store: Store, userId: number, technicianId: number, now: number): void {
+  store.transaction(() => {
+    store.db
+      .prepare('DELETE FROM technician_bindings WHERE user_id = ? OR technician_id = ?')
+      .run(userId, technicianId);
+    store.db
+      .prepare('INSERT INTO technician_bindings (user_id, technician_id, bound_at) VALUES (?, ?, ?)')
+      .run(userId, technicianId, now);
+  });
+}
+
+/** The id of the technician the user has bound; 0 while none. */
+export function boundTechnicianId(store: Store, userId: number): number {
+  return (
+    store.db
+      .prepare<[number], { technician_id: number }>(
+        'SELECT technician_id FROM technician_bindings WHERE user_id = ?',
+      )
+      .get(userId)?.technician_id ?? 0
+  );
+}

@@ -12,6 +12,8 @@ import { clockOrders } from './010-clock-orders';
 import { rewards } from './011-rewards';
 import { tipNumbers } from './012-tip-numbers';
 import { uploadOwners } from './013-upload-owners';
+import { technicianBindings } from './014-technician-bindings';
+import { mall } from './015-mall';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
 export const migrations: readonly Migration[] = [
@@ -28,4 +30,6 @@ export const migrations: readonly Migration[] = [
   rewards,
   tipNumbers,
   uploadOwners,
+  technicianBindings,
+  mall,
 ];
