@@ -15,6 +15,7 @@ import { isSignedIn, requireSignIn, SIGN_IN_ROUTE } from '@/shell/loginRecord';
 import type { MemberConfig, MyMenuEntry } from './records';
 import type { UserRecord } from '@/shell/records';
 import { useServiceCall } from './useServiceCall';
+import { expectApiError } from '@/shell/apiClient';
 
 const SIGNED_OUT_NAME = '未登录';
 
@@ -179,7 +180,8 @@ export function useMyTab({ listTotal }: { listTotal: (total: LooseCode) => void 
     let answer;
     try {
       answer = await getTechnicians({ caller: 'myTab', at, cate_id: state.cate_id });
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       return;
     }
     if (ticket !== latest) return;

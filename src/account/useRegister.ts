@@ -5,6 +5,7 @@ import { register } from './api';
 import type { Registration } from './records';
 import { countdownHandle } from '@/shell/useCodeCountdown';
 import { checkedPhone, finishSignIn, fixedTexts, useSendCode } from './useSignIn';
+import { expectApiError } from '@/shell/apiClient';
 
 const MIN_PASSWORD = 6;
 
@@ -47,7 +48,8 @@ export function useRegister() {
     registering = true;
     try {
       if (finishSignIn(await register(form))) return;
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       // apiClient has shown the refusal.
     }
     registering = false;

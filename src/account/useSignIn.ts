@@ -12,6 +12,7 @@ import { loginBySms, loginByWechat, sendSmsCode } from './api';
 import { leadOn, saveLoginRecord } from '@/shell/loginRecord';
 import type { LoginRecord } from '@/shell/records';
 import { useCodeCountdown, type CountdownHandle } from '@/shell/useCodeCountdown';
+import { expectApiError } from '@/shell/apiClient';
 
 /** The texts a sign-in page words its checks with (message keys on the live page, fixed on the older one). */
 export interface PhoneCheckTexts {
@@ -77,7 +78,8 @@ export function useSendCode(texts: PhoneCheckTexts & { sendCode: () => string },
     try {
       await sendSmsCode(mobile);
       countdown.getCodeState();
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       // apiClient has shown the refusal; no countdown for a code that was not sent.
     } finally {
       sending = false;
@@ -119,7 +121,8 @@ export function useSignIn(options: SignInOptions) {
     let record: LoginRecord | null;
     try {
       record = await ask();
-    } catch {
+    } catch (e) {
+      if (!(e instanceof WechatSignInFailure)) expectApiError(e);
       signingIn = false;
       return;
     }

@@ -8,6 +8,7 @@ import { getAddClockInfo, placeClockOrder, type ClockOrderRequest } from './api'
 import { payUnderOwnNumber } from '@/shell/payment/pay';
 import type { ClockNow, ClockOrder, ClockRow } from './records';
 import type { PayChoice } from '@/shell/payment/records';
+import { expectApiError } from '@/shell/apiClient';
 
 // The add-time or upgrade page: what each row costs, and placing and paying its order once.
 
@@ -107,7 +108,8 @@ export function useAddTime(openPay: () => void) {
       nowInfo.value = info.nowInfo;
       upgrade = info.upgrade;
       clock = info.clock;
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       // Shown by the request service; the tabs keep what they showed.
       return;
     }
@@ -168,7 +170,8 @@ export function useAddTime(openPay: () => void) {
         },
       );
       if (outcome === 'paid') placed = null;
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       // The order was refused: shown by the request service.
     } finally {
       paying.value = false;

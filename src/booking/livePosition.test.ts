@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@/platform/http';
 import { POSITION_PERIOD, positionStep, startMap, useLivePosition } from './livePosition';
 
 const order = { technician_id: 7, lat: '39.9075', lng: 116.4574 };
@@ -95,7 +96,7 @@ describe('useLivePosition', () => {
 
   it('keeps the map and asks again at the next tick when a request cannot be made', async () => {
     const request = vi.fn(async () => {
-      throw new Error('offline');
+      throw new HttpFailure('network', 'offline');
     });
     const live = useLivePosition(() => order, request);
     live.startPolling();

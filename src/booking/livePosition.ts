@@ -4,6 +4,7 @@ import { appText } from '@/shell/appTexts';
 import { t } from '@/shell/i18n';
 import { readNumber, readRecord, readText, type LooseCode } from '@/shell/loose';
 import { getTechnicianPositionDirectly } from './api';
+import { expectHttpFailure } from '@/platform/http';
 
 // The technician's live position on the order details map: the map state, the step an answer
 // makes of it, and the page's one polling timer.
@@ -96,7 +97,8 @@ export function useLivePosition(
     let answer: unknown;
     try {
       answer = await request({ technician_id, lat, lng });
-    } catch {
+    } catch (e) {
+      expectHttpFailure(e);
       // Not reached: the next tick asks again.
       return;
     }

@@ -11,6 +11,7 @@ import { payMethodList } from '@/shell/payment/payMethods';
 import { PAY_CANCELLED, payUnderOwnNumber } from '@/shell/payment/pay';
 import type { MethodPayWay, PayType } from '@/shell/payment/records';
 import type { RewardRecord } from './records';
+import { expectApiError } from '@/shell/apiClient';
 
 // The tip page's rules: the amount, the pay method row and paying the tip under its own order.
 
@@ -149,7 +150,8 @@ export function useTip() {
             toast(failure.kind === 'refused' ? failure.message : appText('booking.payFailed')),
         },
       );
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       // The tip order was refused: shown by the request service.
     } finally {
       paying.value = false;

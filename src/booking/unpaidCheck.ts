@@ -2,6 +2,7 @@ import { showToast } from '@/platform/runtime';
 import { appText } from '@/shell/appTexts';
 import { looseEq } from '@/shell/loose';
 import { getCityOrderDetails } from './api';
+import { expectApiError } from '@/shell/apiClient';
 
 /** What the check before the pay popup found: still unpaid, paid or refunded meanwhile, or no answer. */
 export type UnpaidCheck = 'unpaid' | 'changed' | 'failed';
@@ -15,7 +16,8 @@ export async function checkUnpaid(order_sn: string): Promise<UnpaidCheck> {
   let status: unknown;
   try {
     status = (await getCityOrderDetails(order_sn)).order_status;
-  } catch {
+  } catch (e) {
+    expectApiError(e);
     return 'failed';
   }
   if (looseEq(status, 0)) return 'unpaid';

@@ -16,6 +16,7 @@ import { getCategoryHeader, getCityServices, storedWebsiteId, type KnownCity } f
 import { readAddressInfo, type ServiceItem } from './records';
 import { usePageTitle } from './pageTitle';
 import { servicePager, type ServicePaging } from '@/shell/paging';
+import { expectApiError } from '@/shell/apiClient';
 
 /** The category page's state (the landing's too), under the names its screen binds. */
 export interface CategoryState extends ServicePaging<ServiceItem> {
@@ -153,7 +154,8 @@ export function useCategory(landingCity?: () => KnownCity): CategoryView {
     let header;
     try {
       header = await getCategoryHeader(state.cate_id);
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       // Shown by the request service; the header keeps its defaults.
       return;
     }

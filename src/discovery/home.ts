@@ -45,6 +45,7 @@ import {
 import { usePageTitle } from './pageTitle';
 import { resolveServiceCity, storePickedCity } from './serviceCity';
 import { servicePager, type ServicePaging } from '@/shell/paging';
+import { expectApiError } from '@/shell/apiClient';
 
 /** The page's state, under the names its screen binds. */
 export interface HomeState extends ServicePaging<ServiceItem> {
@@ -314,7 +315,8 @@ export function useHome(): Home {
     let share;
     try {
       share = await getShareConfig();
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       // Without the settings the rest of the sequence waits for the next refresh.
       state.answered.navList = true;
       return;
@@ -470,7 +472,8 @@ export function useHome(): Home {
       await claimNewUserCoupon();
       claimed = true;
       showToast({ title: '领取成功！' });
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       // Shown by the request service.
     } finally {
       state.couponShow = false;

@@ -4,6 +4,8 @@ import { looseEq } from '@/shell/loose';
 import { getNearbyTechnicians } from './api';
 import { getFortMatMarkerList, type MapPoint } from './markerGrid';
 import type { Technician } from './records';
+import { MapFailure } from '@/platform/map';
+import { expectApiError } from '@/shell/apiClient';
 
 /** The map mode's part of the technician tab's state. */
 export interface MapModeState {
@@ -71,7 +73,8 @@ export function mapMode(state: MapModeState): MapMode {
         scale,
         pointsOf(state.list ?? []),
       );
-    } catch {
+    } catch (e) {
+      if (!(e instanceof MapFailure)) throw e;
       // Without a region or a scale the markers stay as they are.
     }
   }
@@ -86,7 +89,8 @@ export function mapMode(state: MapModeState): MapMode {
     let rows: Technician[];
     try {
       rows = await getNearbyTechnicians(user, area && { lat: area.latitude, lng: area.longitude });
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       return;
     }
     if (mine !== loading) return;

@@ -1,5 +1,6 @@
 import { services, getSystemInfoSync } from './services';
 import { showModal } from './runtime/ui';
+import { expectHttpFailure } from './http';
 
 /** Where the outside update service is asked, and for which app. */
 export interface UpdateSettings {
@@ -20,7 +21,8 @@ const isHttp = (text: string): boolean => {
   try {
     const url = new URL(text);
     return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
+  } catch (e) {
+    if (!(e instanceof TypeError)) throw e;
     return false;
   }
 };
@@ -38,7 +40,8 @@ export async function checkForUpdate(settings: UpdateSettings): Promise<boolean>
       AbortSignal.timeout(10_000),
     );
     data = answer.data;
-  } catch {
+  } catch (e) {
+    expectHttpFailure(e);
     return false;
   }
   const update = typeof data === 'object' && data !== null && 'update' in data ? data.update : false;

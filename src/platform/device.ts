@@ -21,7 +21,13 @@ export const browserDevice: DeviceService = {
   },
   async writeClipboard(text) {
     if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text);
+      try {
+        await navigator.clipboard.writeText(text);
+      } catch (e) {
+        // The browser's refusal (no permission, page not in front).
+        if (!(e instanceof DOMException)) throw e;
+        throw new DeviceFailure('setClipboardData:fail');
+      }
       return;
     }
     // Older browsers and plain-http origins: the selection trick.

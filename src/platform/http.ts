@@ -24,6 +24,11 @@ export class HttpFailure extends Error {
   }
 }
 
+/** For a catch that handles a request that could not be made only: anything else, a programming fault, goes on. */
+export function expectHttpFailure(e: unknown): asserts e is HttpFailure {
+  if (!(e instanceof HttpFailure)) throw e;
+}
+
 /** The transport under `httpPost`: the browser's fetch, or a scripted server in tests. */
 export interface HttpTransport {
   post(request: HttpRequest, signal: AbortSignal): Promise<HttpResponse>;
@@ -47,7 +52,8 @@ export const fetchTransport: HttpTransport = {
     let data: unknown = text;
     try {
       data = JSON.parse(text) as unknown;
-    } catch {
+    } catch (e) {
+      if (!(e instanceof SyntaxError)) throw e;
       // Not JSON: handed on as text.
     }
     return { status: res.status, data };

@@ -1,3 +1,4 @@
+import { Cancelled } from './cancel';
 import { HttpFailure, type HttpTransport } from './http';
 
 /** The transport under `uploadImage`: reads a chosen picture and posts raw bytes; a double in tests. */
@@ -20,7 +21,14 @@ export const browserMediaTransport: MediaTransport = {
   async read(localPath) {
     const chosen = chosenPictures.get(localPath);
     if (chosen) return chosen;
-    const res = await fetch(localPath);
+    let res: Response;
+    try {
+      res = await fetch(localPath);
+    } catch (e) {
+      // fetch's own failure: nothing behind the address.
+      if (!(e instanceof TypeError)) throw e;
+      throw new UploadError(`picture not found: ${localPath}`);
+    }
     if (!res.ok) throw new UploadError(`picture not found: ${localPath}`);
     return res.blob();
   },
@@ -40,7 +48,8 @@ export const browserMediaTransport: MediaTransport = {
     const text = await res.text();
     try {
       return { status: res.status, data: JSON.parse(text) as unknown };
-    } catch {
+    } catch (e) {
+      if (!(e instanceof SyntaxError)) throw e;
       return { status: res.status, data: text };
     }
   },
@@ -79,11 +88,11 @@ export function chooseImage(options: { count?: number } = {}): Promise<string[]>
           return path;
         });
         if (paths.length) resolve(paths);
-        else reject(new Error('chooseImage:fail cancel'));
+        else reject(new Cancelled('chooseImage:fail cancel'));
       },
       { once: true },
     );
-    input.addEventListener('cancel', () => reject(new Error('chooseImage:fail cancel')), { once: true });
+    input.addEventListener('cancel', () => reject(new Cancelled('chooseImage:fail cancel')), { once: true });
     input.click();
   });
 }

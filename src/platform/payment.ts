@@ -1,4 +1,4 @@
-import { httpPost, type HttpTransport } from './http';
+import { expectHttpFailure, httpPost, type HttpTransport } from './http';
 import type { Language } from './system';
 
 /** The phone's payment apps. */
@@ -106,7 +106,8 @@ export function browserPayment(options: BrowserPaymentOptions): PaymentService {
       try {
         const request = { url: options.providerUrl(), headers: {}, body: { prepay_id: prepayId } };
         answer = (await httpPost(options.http, request, PROVIDER_TIMEOUT_MS)).data;
-      } catch {
+      } catch (e) {
+        expectHttpFailure(e);
         throw new PaymentFailure(false);
       }
       if (textField(answer, 'return_code') !== 'SUCCESS') throw new PaymentFailure(false);

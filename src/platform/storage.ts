@@ -18,7 +18,8 @@ function decode(text: string | null): unknown {
   if (text === null) return '';
   try {
     return JSON.parse(text) as unknown;
-  } catch {
+  } catch (e) {
+    if (!(e instanceof SyntaxError)) throw e;
     // Written by something else as plain text.
     return text;
   }
@@ -32,7 +33,8 @@ export function browserStorage(area: Storage = window.localStorage): KeyValueSto
       const text = JSON.stringify(value === undefined ? '' : value);
       try {
         area.setItem(key, text);
-      } catch {
+      } catch (e) {
+        if (!(e instanceof DOMException)) throw e;
         throw new StorageFullError(key);
       }
     },

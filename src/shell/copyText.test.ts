@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DeviceFailure } from '@/platform/device';
 import type { TestApp } from '@/platform/testing';
 import { openApp } from './testing';
 import { copyText } from './copyText';
@@ -19,7 +20,7 @@ describe('copyText', () => {
     ['en-US', 'Copy failed'],
   ])('says so in the language %s when the device refuses, and completes false', async (language, text) => {
     app = await openApp({ language });
-    vi.spyOn(app.device, 'writeClipboard').mockRejectedValue(new Error('denied'));
+    vi.spyOn(app.device, 'writeClipboard').mockRejectedValue(new DeviceFailure('denied'));
     await expect(copyText('SN1')).resolves.toBe(false);
     expect(app.toasts().at(-1)).toBe(text);
   });

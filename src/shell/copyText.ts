@@ -2,6 +2,7 @@ import { setClipboardData } from '@/platform/services';
 import { showToast, type ToastOptions } from '@/platform/runtime';
 import { appText } from './appTexts';
 import { t } from './i18n';
+import { DeviceFailure } from '@/platform/device';
 
 /**
  * Puts the text on the clipboard and says so (by the page's own toast when it gives one); completes
@@ -10,7 +11,8 @@ import { t } from './i18n';
 export async function copyText(text: string | number, done?: ToastOptions): Promise<boolean> {
   try {
     await setClipboardData(String(text));
-  } catch {
+  } catch (e) {
+    if (!(e instanceof DeviceFailure)) throw e;
     showToast({ title: appText('shell.copyFailed') });
     return false;
   }

@@ -111,7 +111,8 @@ export function readJsonRecord(v: unknown): LooseRecord | null {
   try {
     const parsed: unknown = JSON.parse(v);
     return isRecord(parsed) ? parsed : null;
-  } catch {
+  } catch (e) {
+    if (!(e instanceof SyntaxError)) throw e;
     return null;
   }
 }

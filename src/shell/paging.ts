@@ -1,15 +1,5 @@
-import { readList, readNumber, readRecord, type LooseRecord } from './loose';
-
-/** One page of a list: `total` is the item count of the whole query. */
-export interface Page<T> {
-  list: T[];
-  total: number;
-}
-
-export function readPage<T>(v: unknown, read: (row: LooseRecord) => T): Page<T> {
-  const answer = readRecord(v);
-  return { list: readList(answer.list, read), total: readNumber(answer.total) };
-}
+import { expectApiError } from './apiClient';
+import type { Page } from './listPage';
 
 /** The paged service list of a screen, under the names its screen binds. */
 export interface ServicePaging<T> {
@@ -61,7 +51,8 @@ export function servicePager<T, A extends Page<T> = Page<T>>(
       state.total = answer.total;
       exhausted = answer.list.length === 0;
       applied?.(answer);
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       // The request service has shown the failure; what is shown stays.
       if (mine === latest) failed?.(page);
     } finally {

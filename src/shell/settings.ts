@@ -110,7 +110,8 @@ export function parseCustomerService(value: unknown): CustomerService | null {
   if (typeof value === 'string') {
     try {
       parsed = JSON.parse(value) as unknown;
-    } catch {
+    } catch (e) {
+      if (!(e instanceof SyntaxError)) throw e;
       return null;
     }
   }

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseConfig } from './baseConfig';
 import { HttpFailure, type HttpRequest, type HttpResponse } from '@/platform/http';
-import { browserMediaTransport, chooseImage, setMediaTransport, type MediaTransport } from '@/platform/media';
+import {
+  browserMediaTransport,
+  chooseImage,
+  setMediaTransport,
+  UploadError,
+  type MediaTransport,
+} from '@/platform/media';
 import { browserServices, installServices } from '@/platform/services';
 import { memoryStorage } from '@/platform/storage';
 import { uploadImage } from './upload';
@@ -15,7 +21,7 @@ function transport(answer: Answer) {
   const sent: HttpRequest[] = [];
   const t: MediaTransport = {
     read: async (path) => {
-      if (path !== 'blob:chosen-1') throw new Error('gone');
+      if (path !== 'blob:chosen-1') throw new UploadError('gone');
       return png;
     },
     post: (request, signal) => {

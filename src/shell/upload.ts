@@ -18,7 +18,8 @@ function answeredAddress(res: HttpResponse): string {
   let address: URL;
   try {
     address = new URL(url, new URL(baseConfig.baseUrl, document.baseURI));
-  } catch {
+  } catch (e) {
+    if (!(e instanceof TypeError)) throw e;
     throw new UploadError(appText('shell.uploadFailed'));
   }
   if (address.protocol !== 'http:' && address.protocol !== 'https:')
@@ -32,7 +33,8 @@ export async function uploadImage(localPath: string): Promise<string> {
   let picture: Blob;
   try {
     picture = await via.read(localPath);
-  } catch {
+  } catch (e) {
+    if (!(e instanceof UploadError)) throw e;
     throw new UploadError(appText('shell.uploadPictureMissing'));
   }
   let res: HttpResponse;

@@ -4,7 +4,8 @@ export function isWebAddress(text: string): boolean {
   try {
     const url = new URL(text.trim());
     return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
+  } catch (e) {
+    if (!(e instanceof TypeError)) throw e;
     return false;
   }
 }

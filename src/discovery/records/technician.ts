@@ -1,4 +1,4 @@
-import { readPage, type Page } from '@/shell/paging';
+import { readPage, type Page } from '@/shell/listPage';
 import { readPicture, readPictures } from '@/shell/pictures';
 import {
   isOn,
@@ -154,7 +154,7 @@ export function visitModeFlag(
 
 // ---------- paging ----------
 
-export { readPage, type Page } from '@/shell/paging';
+export { readPage, type Page } from '@/shell/listPage';
 
 /** A page of technicians also names its own page number. */
 export interface TechnicianPage extends Page<Technician> {

@@ -1,6 +1,7 @@
 import type { MapFactory, MapOptions, MapView } from './types';
 
 export type * from './types';
+export { MapFailure } from './types';
 
 /** Build setting `VITE_MAP_TILES`: a tile address template ("https://…/{z}/{x}/{y}.png"); none = a plain ground. */
 function tileSetting(): string {

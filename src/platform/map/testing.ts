@@ -1,5 +1,14 @@
 import { installMap } from './index';
-import type { LatLng, MapMarker, MapOptions, MapRegion, MapView, MarkerTap, RegionChange } from './types';
+import {
+  MapFailure,
+  type LatLng,
+  type MapMarker,
+  type MapOptions,
+  type MapRegion,
+  type MapView,
+  type MarkerTap,
+  type RegionChange,
+} from './types';
 
 /** A map without drawing: the test sets what it shows and fires what the user does. */
 export interface ScriptedMap extends MapView {
@@ -36,11 +45,11 @@ export function installScriptedMap(): { map: ScriptedMap; restore: () => void } 
     },
     getCentre: async () => map.centre,
     getRegion: async () => {
-      if (map.region === 'fail') throw new Error('region unavailable');
+      if (map.region === 'fail') throw new MapFailure('region unavailable');
       return map.region;
     },
     getScale: async () => {
-      if (map.scale === 'fail') throw new Error('scale unavailable');
+      if (map.scale === 'fail') throw new MapFailure('scale unavailable');
       return map.scale;
     },
     onRegionChange(fn) {

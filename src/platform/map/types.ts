@@ -51,6 +51,9 @@ export interface MapOptions {
   enable3D?: boolean;
 }
 
+/** The map cannot tell its region or scale yet (not drawn, or gone). */
+export class MapFailure extends Error {}
+
 /** One map drawn into an element. */
 export interface MapView {
   setCentre(centre: LatLng, scale?: number): void;

@@ -21,7 +21,8 @@ export function decodeOnce(value: string): string {
   return value.replace(ESCAPES, (run) => {
     try {
       return decodeURIComponent(run);
-    } catch {
+    } catch (e) {
+      if (!(e instanceof URIError)) throw e;
       return run;
     }
   });

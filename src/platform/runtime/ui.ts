@@ -1,3 +1,4 @@
+import { Cancelled } from '../cancel';
 import { reactive } from 'vue';
 import type { DialogOptions, ToastOptions as KitToastOptions } from 'vant';
 // The kit's styles stay global: screens place popups and overlays drawn by them.
@@ -189,7 +190,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
       release();
       sheetState.settle = null;
       sheetState.show = false;
-      if (index === null) reject(new Error('showActionSheet:fail cancel'));
+      if (index === null) reject(new Cancelled('showActionSheet:fail cancel'));
       else resolve({ tapIndex: index });
     };
     sheetState.show = true;

@@ -168,7 +168,8 @@ export class TestApp {
     const bySelector = (() => {
       try {
         return scope.querySelector<HTMLElement>(target);
-      } catch {
+      } catch (e) {
+        if (!(e instanceof DOMException)) throw e;
         return null;
       }
     })();

@@ -8,6 +8,8 @@ import { isRecord, isOn, readNumber, readText, type LooseCode } from '../loose';
 import { payOrder, payOrderDirectly, renewOrderSn } from './api';
 import { isPayFailure, pay, providerOf, type PayFailure } from './platformPay';
 import type { MethodPayWay, PayChoice, PayForm, PayType } from './records';
+import { expectApiError } from '../apiClient';
+import { expectHttpFailure } from '@/platform/http';
 
 // The two roads by which a service order is paid: from the order tab (A) and from the natively
 // rendered order details page (B).
@@ -137,7 +139,8 @@ export async function payByRoadA(
     remember(order_sn, pay_money);
     (options.onPlatformPaid ?? openWebDetails)(order_sn);
     return 'paid';
-  } catch {
+  } catch (e) {
+    expectApiError(e);
     // A refused or failed request, already shown by the request service.
     return 'stopped';
   }
@@ -168,7 +171,8 @@ export async function payByRoadB({ order_sn, pay_money, entry }: RoadBInput): Pr
     try {
       if (payWay !== 1) return await payOnExternalChannel(order_sn, entry.pay_type);
       await payOrder({ order_sn, pay_way: 1, form: FORM });
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       return 'stopped';
     }
     removeStorageSync('channel_id');
@@ -179,7 +183,8 @@ export async function payByRoadB({ order_sn, pay_money, entry }: RoadBInput): Pr
   let envelope: Envelope;
   try {
     envelope = await payOrderDirectly({ order_sn, pay_way: payWay, form: FORM });
-  } catch {
+  } catch (e) {
+    expectHttpFailure(e);
     // The request could not be made: nothing shown, nothing stored.
     return 'stopped';
   }

@@ -4,6 +4,7 @@ import type { LoadPhase } from '@/shell/loadPhase';
 import { readNumber, type LooseCode } from '@/shell/loose';
 import { getComplaintList } from '../../api';
 import type { ComplaintRecord } from '../../records';
+import { expectApiError } from '@/shell/apiClient';
 
 export const list1 = [{ name: '全部' }, { name: '处理中' }] as const;
 
@@ -24,7 +25,8 @@ export function shownPictures(images: readonly string[]): string[] {
     try {
       const url = new URL(text.trim(), base);
       return text.trim() !== '' && (url.protocol === 'http:' || url.protocol === 'https:') ? [url.href] : [];
-    } catch {
+    } catch (e) {
+      if (!(e instanceof TypeError)) throw e;
       return [];
     }
   });
@@ -56,7 +58,8 @@ export function useComplaintList() {
       page = p;
       exhausted = answer.list.length === 0;
       phase.value = 'ready';
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       // Shown by the request service. A later page is asked again at the next reach of the bottom;
       // without the first, the page offers to ask again.
       if (mine === latest && p === 1) phase.value = 'failed';

@@ -5,6 +5,7 @@ import type { LoadPhase } from '@/shell/loadPhase';
 import { looseEq, type LooseCode } from '@/shell/loose';
 import { leaveAfterSale } from '../../afterSale';
 import { confirmCancel, deleteOrder, getCancelReasons } from '../../api';
+import { expectApiError } from '@/shell/apiClient';
 
 /** What the page offers an order: cancel with a reason, delete it (finished), or nothing (in service). */
 export type CancelMode = 'cancel' | 'delete' | 'none';
@@ -49,7 +50,8 @@ export function useCancelOrder() {
       dataList.value = answer.list;
       refund.value = answer.refund;
       phase.value = 'ready';
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       // Shown by the request service; the page offers to ask again.
       phase.value = 'failed';
     }
@@ -67,7 +69,8 @@ export function useCancelOrder() {
     sending = true;
     try {
       await confirmCancel(order_sn.value, reason);
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       sending = false;
       return;
     }
@@ -85,7 +88,8 @@ export function useCancelOrder() {
     }
     try {
       await deleteOrder(order_sn.value);
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       // Refused: shown by the request service.
       sending = false;
       return;

@@ -5,6 +5,8 @@ import { appText } from '@/shell/appTexts';
 import { uploadImage } from '@/shell/upload';
 import { leaveAfterSale } from '../../../afterSale';
 import { submitComplaint } from '../../../api';
+import { expectCancel } from '@/platform/cancel';
+import { expectApiError } from '@/shell/apiClient';
 
 export const MAX_PICTURES = 3;
 export const MAX_CONTENT = 500;
@@ -30,7 +32,8 @@ export function useComplaintForm() {
     let chosen: string[];
     try {
       chosen = await chooseImage({ count: room });
-    } catch {
+    } catch (e) {
+      expectCancel(e);
       return; // Nothing chosen.
     }
     uploading.value = true;
@@ -61,7 +64,8 @@ export function useComplaintForm() {
     sending = true;
     try {
       await submitComplaint({ order_id: order_id.value, content: text, images: [...images.value] });
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       sending = false;
       return;
     }

@@ -5,6 +5,7 @@ import type { LooseCode } from '@/shell/loose';
 import { leaveAfterSale } from '../../../afterSale';
 import { addComment, getCommentLabels } from '../../../api';
 import type { CommentLabel } from '../../../records';
+import { expectApiError } from '@/shell/apiClient';
 
 export interface TagChip extends CommentLabel {
   active: boolean;
@@ -29,7 +30,8 @@ export function useOrderComment() {
       count.value = labels.count;
       technician_score.value = labels.count;
       typeList.value = labels.list.map((l) => ({ ...l, active: false }));
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       // The request service has shown it; the page keeps five stars and no tags.
     }
   }
@@ -49,7 +51,8 @@ export function useOrderComment() {
         label_ids: typeList.value.filter((c) => c.active).map((c) => c.id),
         content: content.value,
       });
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       // Refused: shown by the request service; the page stays as filled in.
       sending = false;
       return;

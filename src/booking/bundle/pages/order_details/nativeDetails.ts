@@ -12,6 +12,7 @@ import { judgeBalance, payMethodList, visibleSelection } from '@/shell/payment/p
 import { teps as tepsOf } from '../../../orderStatus';
 import type { OrderRecord } from '../../../records';
 import type { PayMethodEntry } from '@/shell/payment/records';
+import { expectHttpFailure } from '@/platform/http';
 
 /** The order waits for its technician: 2 to be served, 8 set out, 9 arrived. */
 const isWaiting = (status: unknown): boolean => [2, 8, 9].some((code) => looseEq(code, status));
@@ -77,7 +78,8 @@ export function useNativeDetails() {
     let order: OrderRecord;
     try {
       order = await getOrderDirectly(order_sn);
-    } catch {
+    } catch (e) {
+      expectHttpFailure(e);
       return null;
     }
     // Only the latest request's answer counts.

@@ -9,6 +9,7 @@ import { oneRunAtATime, payByRoadA } from '@/shell/payment/pay';
 import type { OrderRecord } from '../../../records';
 import type { PayChoice } from '@/shell/payment/records';
 import { checkUnpaid } from '../../../unpaidCheck';
+import { expectApiError } from '@/shell/apiClient';
 
 export interface WebDetailsState {
   order_sn: string;
@@ -60,7 +61,8 @@ export function useWebDetails() {
         state.order = order;
         state.failed = false;
       } else if (!state.order.order_sn) state.failed = true;
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       if (asked === latest && !state.order.order_sn) state.failed = true;
     } finally {
       if (asked === latest) state.loading = false;

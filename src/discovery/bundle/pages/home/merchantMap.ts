@@ -5,6 +5,7 @@ import { onHide, onLoad, onUnload, showActionSheet, type Query } from '@/platfor
 import { getSystemInfoSync } from '@/platform/services';
 import { readText } from '@/shell/loose';
 import { coordinateOf, guide, NAVIGATION_APPS, type Place } from '../../../navigationHandOff';
+import { expectCancel } from '@/platform/cancel';
 
 const MERCHANT_ADDRESS = '商家地址';
 const PLACE_PICTURE = '/static/car.svg';
@@ -65,7 +66,8 @@ export function useMerchantMap(): MerchantMap {
       let index: number;
       try {
         ({ tapIndex: index } = await showActionSheet({ itemList: [...NAVIGATION_APPS] }));
-      } catch {
+      } catch (e) {
+        expectCancel(e);
         return;
       }
       guide(index, position, {

@@ -1,4 +1,4 @@
-import { buildUrl, navigateTo } from '@/platform/runtime';
+import { buildUrl, openPage } from '@/platform/runtime';
 import { emit } from '@/platform/events';
 import { readNumber } from '@/shell/loose';
 import { dialNumber } from '@/shell/dial';
@@ -59,13 +59,10 @@ export function indicatorOffset(index: number, language: string): number {
 
 /** The map button: the merchant's place on the map page, its name handed over once the page is open. */
 export async function navigationClick(merchant: Pick<Merchant, 'lat' | 'lng' | 'name'>): Promise<void> {
-  try {
-    await navigateTo(
-      buildUrl('bundle/pages/home/mapMerchant', { latitude: merchant.lat, longitude: merchant.lng }),
-    );
-  } catch {
-    return;
-  }
+  const opened = await openPage(
+    buildUrl('bundle/pages/home/mapMerchant', { latitude: merchant.lat, longitude: merchant.lng }),
+  );
+  if (!opened) return;
   emit('page-popup', { content: merchant.name });
 }
 

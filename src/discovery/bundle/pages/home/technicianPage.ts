@@ -15,6 +15,7 @@ import {
   type StripState,
   type StripStep,
 } from './neighbourStrip';
+import { expectApiError } from '@/shell/apiClient';
 
 /** What the page takes from its address. */
 export interface TechnicianRoute {
@@ -107,7 +108,8 @@ export function useNeighbourStrip(technicianId: () => LooseCode, placed: (load: 
       if (!open) return;
       strip.value = placePage(strip.value, load, answer, technicianId());
       placed(load);
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       // The request service has shown the failure; the page stays counted and is not asked for again.
     }
   }

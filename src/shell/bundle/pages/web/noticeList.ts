@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { getNotices } from '../../../api';
 import type { LoadPhase } from '../../../loadPhase';
 import type { HomeNotice } from '../../../records';
+import { expectApiError } from '../../../apiClient';
 
 /** The notice page's list of notices: asked once at load, and again when the user asks after a failure. */
 export function useNoticeList() {
@@ -13,7 +14,8 @@ export function useNoticeList() {
     try {
       noticeList.value = await getNotices();
       phase.value = 'ready';
-    } catch {
+    } catch (e) {
+      expectApiError(e);
       // Shown by the request service; the list's place offers to ask again.
       phase.value = 'failed';
     }
