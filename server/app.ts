@@ -20,6 +20,7 @@ import {
   serveFile,
 } from "./files";
 import { confirmAtProvider, PROVIDER_PATH } from "./provider";
+import { serveMedia } from "./media";
 import { MALL_ROOT, mallRoutes } from "./mall/router";
 
 export interface ServerOptions {
@@ -323,10 +324,12 @@ export function createServer(options: ServerOptions): http.Server {
       });
       return 200;
     }
-    if (pathname.startsWith("/static/"))
-      return serveFile(req, res, staticDir, pathname.slice("/static".length), {
-        htmlHeaders,
-      });
+    if (pathname.startsWith("/static/")) {
+      const inStatic = pathname.slice("/static".length);
+      const search = (req.url ?? "").split("?").slice(1).join("?");
+      const media = await serveMedia(req, res, staticDir, inStatic, search);
+      return media ?? serveFile(req, res, staticDir, inStatic, { htmlHeaders });
+    }
     if (pathname === "/" && !existsSync(path.join(distDir, "index.html"))) {
       await sendText(
         req,

@@ -76,7 +76,7 @@ function contentTypeOf(file: string): string {
  * Maps a request path (still percent-encoded) to a file below `root`, or null when it would leave it.
  * Decoded exactly once, so "%252e" stays a literal name and never becomes "..".
  */
-function resolveInside(root: string, urlPath: string): string | null {
+export function resolveInside(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);

@@ -10,6 +10,7 @@ import { wechatApi } from './api/wechat';
 import { orderApi } from './api/order';
 import { payApi } from './api/pay';
 import { rewardApi } from './api/reward';
+import { trendsApi } from './api/trends';
 import { uploadApi } from './api/upload';
 import { userApi } from './api/user';
 
@@ -71,5 +72,6 @@ export const apiRoutes: Routes = buildRoutes({
   order: orderApi,
   pay: payApi,
   reward: rewardApi,
+  trends: trendsApi,
   address: addressApi,
 });

@@ -1,5 +1,6 @@
 import { Refusal } from '../envelope';
 import type { Store } from './index';
+import { toggleMark } from './marks';
 
 /** The technicians a user has favourited. */
 export function favouriteIds(store: Store, userId: number): Set<number> {
@@ -21,18 +22,7 @@ export function favouriteCounts(store: Store): Map<number, number> {
 
 /** Favourites a technician, or takes the favourite back; answers whether it is one now. */
 export function toggleFavourite(store: Store, userId: number, technicianId: number, now: number): boolean {
-  return store.transaction(() => {
-    const removed = store.db
-      .prepare<[number, number]>('DELETE FROM favourites WHERE user_id = ? AND technician_id = ?')
-      .run(userId, technicianId);
-    if (removed.changes > 0) return false;
-    store.db
-      .prepare<[number, number, number]>(
-        'INSERT INTO favourites (user_id, technician_id, created_at) VALUES (?, ?, ?)',
-      )
-      .run(userId, technicianId, now);
-    return true;
-  });
+  return toggleMark(store, 'favourites', userId, technicianId, now);
 }
 
 /** The coupons a user has claimed. */

@@ -14,6 +14,7 @@ import { tipNumbers } from './012-tip-numbers';
 import { uploadOwners } from './013-upload-owners';
 import { technicianBindings } from './014-technician-bindings';
 import { mall } from './015-mall';
+import { moments } from './016-moments';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
 export const migrations: readonly Migration[] = [
@@ -32,4 +33,5 @@ export const migrations: readonly Migration[] = [
   uploadOwners,
   technicianBindings,
   mall,
+  moments,
 ];
