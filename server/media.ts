@@ -38,7 +38,9 @@ async function serveClip(req: IncomingMessage, res: ServerResponse, file: string
   let bytes: Buffer;
   try {
     bytes = await fs.readFile(file);
-  } catch {
+  } catch (e) {
+    // No such clip (or a folder of that name); any other fault is the server's.
+    if (!(e instanceof Error && 'code' in e && (e.code === 'ENOENT' || e.code === 'EISDIR'))) throw e;
     await sendText(req, res, 404, 'Not found');
     return 404;
   }
