@@ -5,7 +5,8 @@ import { rpxPostcss } from './build/rpx.ts';
 import { firstScreenChunks } from './build/firstScreens.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
-const firstScreens = firstScreenChunks(root, 'src/main.ts', 'src/discovery/pages/indexAnmo/indexAnmo.vue', {
+const firstScreens = firstScreenChunks(root, 'src/main.ts', {
+  home: 'src/discovery/pages/indexAnmo/indexAnmo.vue',
   technician: 'src/discovery/pages/technician/newindex.vue',
   nearby: 'src/moments/pages/circleFriends/index.vue',
   order: 'src/booking/pages/order/order.vue',

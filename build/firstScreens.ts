@@ -1,26 +1,38 @@
 import path from 'node:path';
 
-/** What the bundler tells of a module: the modules it imports statically. */
+/** What the bundler tells of a module: the modules it imports statically, and its code. */
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { importedIds: readonly string[]; code?: string | null } | null;
 }
+
+// `import { Popup, showToast as toast } from 'vant'`: the kit's names a module takes from its index.
+const kitImport = /import\s*\{([^}]*)\}\s*from\s*["']vant["']/g;
+const kebab = (name: string) => name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase();
 
 /**
  * Chunk naming that merges the many small modules of the first screens into a few chunks that one wave
- * fetches, instead of a wave of files under 1 KiB each: the entry's modules go to "app"; of what the home
- * tab (the first screen of every run) imports statically, what no other tab screen imports goes with the
- * home screen into "home", and what other tab screens import too goes to one chunk per set of those
- * tabs ("shared-order-my"), so each tab fetches only what it uses. Other modules, the libraries'
- * among them, keep the bundler's own chunking.
+ * fetches, instead of waves of files under 1 KiB each (six at a time over HTTP/1.1): the entry's modules
+ * go to "app"; a module that the tab screens import statically goes to the chunk of the set of tabs that
+ * import it: "home" for the home tab alone, "shared-technician-my" for those two, so each tab fetches
+ * only what it uses, in a few files. Modules no tab imports keep the bundler's own chunking.
  */
-export function firstScreenChunks(
-  root: string,
-  entryFile: string,
-  home: string,
-  otherTabs: Readonly<Record<string, string>>,
-) {
+export function firstScreenChunks(root: string, entryFile: string, tabs: Readonly<Record<string, string>>) {
   const full = (file: string) => path.join(root, file);
+  // Where the kit lies as the bundler resolved it (a linked node_modules resolves elsewhere).
+  let kitDir = full('node_modules/vant/es');
+  const isKitIndex = (id: string) => id.endsWith(`${path.sep}vant${path.sep}es${path.sep}index.mjs`);
   let names: Map<string, string> | null = null;
+
+  /** The kit's widgets a module takes from the kit's index, which itself names every widget. */
+  function kitModules(graph: ModuleGraph, id: string): string[] {
+    const code = graph.getModuleInfo(id)?.code ?? '';
+    return [...code.matchAll(kitImport)]
+      .flatMap((m) => (m[1] ?? '').split(','))
+      .map((part) => part.trim().split(/\s+as\s+/)[0] ?? '')
+      .filter((name) => /^[A-Z]\w*$/.test(name))
+      .map((name) => path.join(kitDir, kebab(name), 'index.mjs'))
+      .filter((kit) => graph.getModuleInfo(kit) !== null);
+  }
 
   function reach(graph: ModuleGraph, start: string): Set<string> {
     const seen = new Set<string>();
@@ -29,7 +41,10 @@ export function firstScreenChunks(
       const id = stack.pop()!;
       if (seen.has(id)) continue;
       seen.add(id);
-      for (const next of graph.getModuleInfo(id)?.importedIds ?? []) stack.push(next);
+      const imported = graph.getModuleInfo(id)?.importedIds ?? [];
+      const index = imported.find(isKitIndex);
+      if (index) kitDir = path.dirname(index);
+      stack.push(...imported.filter((m) => !isKitIndex(m)), ...kitModules(graph, id));
     }
     return seen;
   }
@@ -38,22 +53,16 @@ export function firstScreenChunks(
     const planned = new Map<string, string>();
     const entry = reach(graph, full(entryFile));
     for (const m of entry) planned.set(m, 'app');
-    const tabs = Object.entries(otherTabs).map(([name, file]) => ({
-      name,
-      modules: reach(graph, full(file)),
-    }));
-    for (const m of reach(graph, full(home))) {
-      if (entry.has(m)) continue;
-      const sharers = tabs.filter((t) => t.modules.has(m)).map((t) => t.name);
-      planned.set(m, sharers.length ? ['shared', ...sharers].join('-') : 'home');
-    }
+    const reached = Object.entries(tabs).map(([name, file]) => ({ name, modules: reach(graph, full(file)) }));
+    const sharers = new Map<string, string[]>();
+    for (const { name, modules } of reached)
+      for (const m of modules) if (!entry.has(m)) sharers.set(m, [...(sharers.get(m) ?? []), name]);
+    for (const [m, by] of sharers) planned.set(m, by.length === 1 ? by[0]! : ['shared', ...by].join('-'));
     return planned;
   }
 
-  const ownCode = full('src') + path.sep;
   return (id: string, graph: ModuleGraph): string | null => {
     names ??= plan(graph);
-    // The kit's modules keep their own chunking: its index names every widget, used or not.
-    return id.startsWith(ownCode) ? (names.get(id) ?? null) : null;
+    return names.get(id) ?? null;
   };
 }
