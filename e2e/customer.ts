@@ -48,23 +48,27 @@ export async function callApi(
   return answer.data;
 }
 
-/** Signs the number in as the sign-in page does: a code from the stand-in's log, then the sign-in call. */
-export async function signIn(standIn: OwnStandIn, mobile: string): Promise<string> {
-  await callApi(standIn, 'api/user/smsCode', { mobile });
+/** The last code the stand-in's SMS gateway wrote to its log for the number, as a developer reads it. */
+export async function loggedCode(standIn: Pick<OwnStandIn, 'log'>, mobile: string): Promise<string> {
   const pattern = new RegExp(`sms code ${mobile}: (\\d{6})`, 'g');
   for (let i = 0; i < 50; i++) {
     const log = await readFile(standIn.log, 'utf8').catch(() => '');
     const code = [...log.matchAll(pattern)].at(-1)?.[1];
-    if (code) {
-      const record = await callApi(standIn, 'api/user/login', { mobile, sms_code: code });
-      assert.ok(
-        record && typeof record === 'object' && 'token' in record && typeof record.token === 'string',
-      );
-      return record.token;
-    }
+    if (code) return code;
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`no SMS code for ${mobile} in the server log`);
+}
+
+/** Signs the number in as the sign-in page does: a code from the stand-in's log, then the sign-in call. */
+export async function signIn(standIn: OwnStandIn, mobile: string): Promise<string> {
+  await callApi(standIn, 'api/user/smsCode', { mobile });
+  const record = await callApi(standIn, 'api/user/login', {
+    mobile,
+    sms_code: await loggedCode(standIn, mobile),
+  });
+  assert.ok(record && typeof record === 'object' && 'token' in record && typeof record.token === 'string');
+  return record.token;
 }
 
 /** Opens `url` as the signed-in user, in the language, with any further values stored first. */

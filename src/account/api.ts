@@ -55,6 +55,28 @@ export async function bindPhone(mobile: string, sms_code: string): Promise<void>
   await apiClient.post('api/user/bindPhone', { mobile, sms_code });
 }
 
+export type ProfileField = 'avatar' | 'nickname';
+
+/** Changes the signed-in user's avatar (an uploaded picture's address) or nickname. */
+export async function editUser(field: ProfileField, value: string): Promise<void> {
+  await apiClient.post('api/user/editUser', { field, value });
+}
+
+/** Moves the signed-in user's account to the number the code was sent to. */
+export async function updateMobile(mobile: string, sms_code: string): Promise<void> {
+  await apiClient.post('api/user/update_mobile', { mobile, sms_code });
+}
+
+/** Binds the technician whose own app uses the number, proven by the code sent to it. */
+export async function bindTech(mobile: string, sms_code: string): Promise<void> {
+  await apiClient.post('api/user/bindTech', { mobile, sms_code });
+}
+
+/** Deletes the signed-in user's account on the server. */
+export async function logoff(): Promise<void> {
+  await apiClient.post('api/user/logoff');
+}
+
 /** The customer-service phone number; "" when the server has none. */
 export async function getCustomerServiceMobile(): Promise<string> {
   return readText(readRecord(await apiClient.post('api/user/customerService')).mobile).trim();

@@ -110,6 +110,33 @@ export const appTexts = {
   'account.settings': { 'zh-Hans': '设置', en: 'Settings' },
   'account.keyboardDelete': { 'zh-Hans': '删除', en: 'Delete' },
   'account.keyboardHide': { 'zh-Hans': '收起键盘', en: 'Hide the keyboard' },
+  'account.changeAvatar': { 'zh-Hans': '更换头像', en: 'Change the avatar' },
+  'account.currentNumber': { 'zh-Hans': '当前手机号：', en: 'Current number: ' },
+  'account.agreeDeletionTerms': {
+    'zh-Hans': '请先同意《注销协议》',
+    en: 'Please agree to the account deletion terms first',
+  },
+  'account.deletionHeading': {
+    'zh-Hans': '注销申请须同时满足以下条件，方可生效：',
+    en: 'A request to delete your account takes effect only when all of the following are met:',
+  },
+  'account.deletionCondition1': {
+    'zh-Hans': '注销账号不是退出登录：账号注销后，其中的全部数据将被永久清除，无法恢复。',
+    en: 'Deleting the account is not signing out: once it is deleted, all of its data is cleared for good and cannot be restored.',
+  },
+  'account.deletionCondition2': {
+    'zh-Hans':
+      '账号财产已结清：账号内没有资产、未结算的资金或虚拟权益，账号内及通过本账号使用的第三方服务中没有未完成或存在争议的服务。',
+    en: 'The account is settled: it holds no assets, unsettled funds or virtual rights, and has no unfinished or disputed services, in it or in outside services used through it.',
+  },
+  'account.deletionCondition3': {
+    'zh-Hans': '账号已解除与其他产品的授权登录及绑定关系。',
+    en: 'The sign-ins and bindings the account granted to other products have been released.',
+  },
+  'account.deletionCondition4': {
+    'zh-Hans': '账号不存在任何争议、投诉或举报。',
+    en: 'There are no disputes, complaints or reports about the account.',
+  },
   // discovery
   'discovery.banner': { 'zh-Hans': '横幅', en: 'Banner' },
   'discovery.customerService': { 'zh-Hans': '客服', en: 'Customer service' },

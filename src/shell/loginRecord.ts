@@ -4,6 +4,8 @@ import { isRecord } from './loose';
 import type { LoginRecord } from './records';
 
 const LOGIN_RECORD_KEY = 'userInfo';
+/** The last user record the my tab stored. */
+export const USER_RECORD_KEY = 'userInfoData';
 export const SIGN_IN_ROUTE = '/pages1/user/login22';
 const MY_TAB = '/pages/my/my';
 
@@ -29,6 +31,16 @@ export function requireSignIn(): boolean {
 /** Removes the login record and leaves the sign-in page as the only open page; `userInfoData` stays. */
 export function signOut(): void {
   removeStorageSync(LOGIN_RECORD_KEY);
+  void openPage(SIGN_IN_ROUTE, 'reLaunch');
+}
+
+/**
+ * After the server deleted the account: the login record and the stored user record go (a deleted
+ * account's number and balance must not stay on the device), and the sign-in page is left alone.
+ */
+export function endDeletedAccount(): void {
+  removeStorageSync(LOGIN_RECORD_KEY);
+  removeStorageSync(USER_RECORD_KEY);
   void openPage(SIGN_IN_ROUTE, 'reLaunch');
 }
 
