@@ -273,6 +273,24 @@ export const appTexts = {
   'booking.numberUp': { 'zh-Hans': '增加', en: 'More' },
   'booking.quantity': { 'zh-Hans': '数量', en: 'Quantity' },
   'booking.cancelReasonLabel': { 'zh-Hans': '取消原因', en: 'Reason for cancelling' },
+  'booking.memberPrice': { 'zh-Hans': '会员价', en: 'member price' },
+  'booking.noCashWarning': {
+    'zh-Hans': '如有收取现金、转账、接私单等行为反馈客服，此单免费!',
+    en: 'If you are asked for cash, a transfer or a private booking, tell customer service and this order is free!',
+  },
+  'booking.privacyHeading1': {
+    'zh-Hans': '隐藏手机号，保护隐私',
+    en: 'Your number hidden, your privacy kept',
+  },
+  'booking.privacyText1': {
+    'zh-Hans':
+      '对平台、服务人员隐藏您的真实手机号，保护您的隐私安全。通信过程，服务人员app，不会暴露您的真实手机号。',
+    en: 'Your real mobile number is hidden from the platform and the staff. Calls and the staff app never show your real number.',
+  },
+  'booking.privacyHeading2': {
+    'zh-Hans': '通话录音，短信存储，服务护航',
+    en: 'Calls recorded and messages kept, to protect the service',
+  },
   'booking.refundAsk': { 'zh-Hans': '您确定申请退款吗?', en: 'Do you want to ask for a refund?' },
   'booking.confirm': { 'zh-Hans': '确定', en: 'OK' },
   'booking.refundAsked': {

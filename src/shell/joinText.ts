@@ -23,3 +23,8 @@ export function joinText(...parts: readonly (string | number)[]): string {
       '',
     );
 }
+
+/** The blank that English puts between a word and what follows it in another element; none in Chinese. */
+export function wordGap(): string {
+  return language.value === 'en' ? ' ' : '';
+}

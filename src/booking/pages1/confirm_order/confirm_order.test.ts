@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getCurrentPages } from '@/platform/runtime';
+import { getCurrentPages, navigateTo } from '@/platform/runtime';
 import type { TestApp } from '@/platform/testing';
 import { openApp } from '@/shell/testing';
 import { GatedServer } from '@/platform/testing';
@@ -167,6 +167,25 @@ describe('order confirmation: what it shows', () => {
     expect(shown('.orange-fullloading')).toBe(false);
   });
 
+  it('joins words and numbers with blanks in English', async () => {
+    app = await openApp({
+      launchUrl: `${SCREEN}?id=12`,
+      server: server({ vip: { is_vip: 1, vip_discount: '0.8' } }),
+      language: 'en-US',
+      storage: { userInfo: { token: 'tok-u1' }, order_info: draft },
+    });
+    expect(text('.confirm__service-duration')).toBe('60 minute');
+    expect(text('.confirm__note')).toBe(
+      'Note: The total taxi ride is 5 kilometer, Starting price is 13.00 Yuan 3 kilometer, Exceed 3 ' +
+        'The price per kilometer after kilometers is 2.30 Yuan',
+    );
+    expect(text('.confirm__package')).toBe('￥100.00 (member price: ￥80.00)');
+    expect(text('.confirm__travel-cost')).toBe('Estimated travel costs (出租车)￥17.60');
+    expect(text('.confirm__sum')).toBe('discount ￥30.00 need to pay ￥87.60');
+    expect(text('.confirm__bar-discount')).toBe('discount 30.00 Yuan');
+    expect(text('.confirm__warning')).not.toMatch(/[\u4e00-\u9fff]/);
+  });
+
   it('shows the member price and the fixed point without a stored area', async () => {
     await open({ scripted: server({ vip: { is_vip: 1, vip_discount: '0.8' } }) });
     expect(app.server.last('api/order/travel')?.body).toMatchObject({ lat: 39.5, lng: 116.3 });
@@ -325,6 +344,44 @@ describe('order confirmation: choosing', () => {
     await app.tap('.confirm__address');
     await app.tap(app.all('.confirm__address-edit')[1] ?? '');
     expect(top()).toEqual(['bundle/pages/address_edit/address_edit', { id: '8' }]);
+  });
+
+  it('says why the chosen address is refused, offers the others, and clears once another is quoted', async () => {
+    const scripted = server().refuse('api/order/travel', '该地址超出技师服务范围');
+    await open({ scripted });
+    expect(text('.confirm__address-refused')).toBe('该地址超出技师服务范围');
+    expect(app.toasts()).toEqual(['该地址超出技师服务范围']);
+    expect(app.all('.confirm__address-row')).toHaveLength(2);
+    scripted.answer('api/order/travel', { valuation: [taxi], kilometre: 5, distance: '1.25' });
+    await app.tap(app.all('.confirm__address-pick')[0] ?? '');
+    expect(app.server.last('api/order/travel')?.body).toMatchObject({ address_id: 7 });
+    expect(shown('.confirm__address-refused')).toBe(false);
+    expect(text('.confirm__travel .confirm__value')).toBe('出租车');
+  });
+
+  it('starts a booking with another technician from the address chosen before, while it is listed', async () => {
+    await open();
+    await app.tap('.confirm__address');
+    await app.tap(app.all('.confirm__address-pick')[0] ?? '');
+    await navigateTo('/pages1/confirm_order/confirm_order?id=13');
+    await app.settle();
+    expect(app.server.last('api/order/travel')?.body).toMatchObject({ technician_id: '13', address_id: 7 });
+    expect(text('.confirm__address-who')).toBe('张先生 13800000001');
+  });
+
+  it('asks the distance to the shop from where the customer is once the position was allowed', async () => {
+    app = await openApp({
+      launchUrl: `${SCREEN}?id=12`,
+      server: server(),
+      position: { latitude: 28.19, longitude: 112.97 },
+      storage: {
+        userInfo: { token: 'tok-u1' },
+        order_info: draft,
+        dinweiTop: true,
+        address_info: { city: '长沙', website_id: 1, latitude: 28.2, longitude: 112.9 },
+      },
+    });
+    expect(app.server.last('api/order/travel')?.body).toMatchObject({ lat: 28.19, lng: 112.97 });
   });
 });
 
