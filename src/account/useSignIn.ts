@@ -1,5 +1,5 @@
 import { ref, watch } from 'vue';
-import { buildUrl, openPage, showToast } from '@/platform/runtime';
+import { buildUrl, openPage } from '@/platform/runtime';
 import { getStorageSync } from '@/platform/services';
 import { wechatSignIn, WechatSignInFailure } from '@/platform/wechat';
 import { appConfig } from '@/resources/appConfig';
@@ -13,6 +13,7 @@ import { leadOn, saveLoginRecord } from '@/shell/loginRecord';
 import type { LoginRecord } from '@/shell/records';
 import { useCodeCountdown, type CountdownHandle } from '@/shell/useCodeCountdown';
 import { expectApiError } from '@/shell/apiClient';
+import { toast } from '@/shell/toast';
 
 /** The texts a sign-in page words its checks with (message keys on the live page, fixed on the older one). */
 export interface PhoneCheckTexts {
@@ -42,8 +43,6 @@ export const fixedTexts: SignInTexts = {
 };
 
 const APP_LOGO = 'static/account/logo.svg';
-
-const toast = (title: string): void => showToast({ title, icon: 'none' });
 
 /** The typed number if it may be sent, else toasts why not and answers null. */
 export function checkedPhone(phone: string, texts: PhoneCheckTexts): string | null {

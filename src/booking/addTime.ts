@@ -1,5 +1,4 @@
 import { computed, ref } from 'vue';
-import { showToast } from '@/platform/runtime';
 import { getUserInfo } from '@/shell/user';
 import { appText } from '@/shell/appTexts';
 import { t } from '@/shell/i18n';
@@ -9,6 +8,7 @@ import { payUnderOwnNumber } from '@/shell/payment/pay';
 import type { ClockNow, ClockOrder, ClockRow } from './records';
 import type { PayChoice } from '@/shell/payment/records';
 import { expectApiError } from '@/shell/apiClient';
+import { toast } from '@/shell/toast';
 
 // The add-time or upgrade page: what each row costs, and placing and paying its order once.
 
@@ -69,8 +69,6 @@ const sameRequest = (a: ClockOrderRequest, b: ClockOrderRequest) =>
   String(a.service_id) === String(b.service_id) &&
   String(a.spec_id) === String(b.spec_id) &&
   a.num === b.num;
-
-const toast = (title: string) => showToast({ title, icon: 'none' });
 
 /** The add page's state and handlers; `openPay` opens the pay popup once `money` is set. */
 export function useAddTime(openPay: () => void) {

@@ -1,5 +1,4 @@
 import { reactive, ref } from 'vue';
-import { showToast } from '@/platform/runtime';
 import { getStorageSync } from '@/platform/services';
 import type { MessageKey } from '@/resources/locales';
 import { appText } from '@/shell/appTexts';
@@ -12,6 +11,7 @@ import { PAY_CANCELLED, payUnderOwnNumber } from '@/shell/payment/pay';
 import type { MethodPayWay, PayType } from '@/shell/payment/records';
 import type { RewardRecord } from './records';
 import { expectApiError } from '@/shell/apiClient';
+import { toast } from '@/shell/toast';
 
 // The tip page's rules: the amount, the pay method row and paying the tip under its own order.
 
@@ -65,8 +65,6 @@ export interface TipState {
   payList: TipPayRow[];
   rewardList: RewardRecord[];
 }
-
-const toast = (title: string) => showToast({ title, icon: 'none' });
 
 export function useTip() {
   const state = reactive<TipState>({

@@ -1,15 +1,15 @@
 import { ref, type Ref } from 'vue';
-import { buildUrl, getApp, openPage, showToast, type RouteUrl } from '@/platform/runtime';
+import { buildUrl, getApp, openPage, type RouteUrl } from '@/platform/runtime';
 import { getStorageSync, removeStorageSync } from '@/platform/services';
-import type { Envelope } from '../apiClient';
+import { expectApiError, type Envelope } from '../apiClient';
 import { appText } from '../appTexts';
 import { common } from '../common';
 import { isRecord, isOn, readNumber, readText, type LooseCode } from '../loose';
 import { payOrder, payOrderDirectly, renewOrderSn } from './api';
 import { isPayFailure, pay, providerOf, type PayFailure } from './platformPay';
 import type { MethodPayWay, PayChoice, PayForm, PayType } from './records';
-import { expectApiError } from '../apiClient';
 import { expectHttpFailure } from '@/platform/http';
+import { toast } from '../toast';
 
 // The two roads by which a service order is paid: from the order tab (A) and from the natively
 // rendered order details page (B).
@@ -67,10 +67,6 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function payTimeText(at: Date = new Date()): string {
   const date = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
   return `${date} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
-}
-
-function toast(title: string): void {
-  showToast({ title, icon: 'none' });
 }
 
 /** How a road run ended: paid, sent to the external channel, or stopped (refused, cancelled, failed). */

@@ -1,11 +1,12 @@
 import { computed, ref } from 'vue';
-import { openPage, showModal, showToast } from '@/platform/runtime';
+import { openPage, showModal } from '@/platform/runtime';
 import { appText } from '@/shell/appTexts';
 import type { LoadPhase } from '@/shell/loadPhase';
 import { looseEq, type LooseCode } from '@/shell/loose';
 import { leaveAfterSale } from '../../afterSale';
 import { confirmCancel, deleteOrder, getCancelReasons } from '../../api';
 import { expectApiError } from '@/shell/apiClient';
+import { toast } from '@/shell/toast';
 
 /** What the page offers an order: cancel with a reason, delete it (finished), or nothing (in service). */
 export type CancelMode = 'cancel' | 'delete' | 'none';
@@ -19,8 +20,6 @@ function cancelMode(order_status: LooseCode): CancelMode {
 export function reasonToSend(typed: string, list: readonly { title: string }[], select: number): string {
   return typed.trim() || (list[select]?.title ?? '').trim();
 }
-
-const toast = (title: string, icon: 'none' | 'success' = 'none') => showToast({ title, icon });
 
 /** The cancel page: reasons and the notice for the order, one cancellation or deletion at a time. */
 export function useCancelOrder() {

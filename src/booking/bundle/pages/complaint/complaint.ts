@@ -7,11 +7,10 @@ import { leaveAfterSale } from '../../../afterSale';
 import { submitComplaint } from '../../../api';
 import { expectCancel } from '@/platform/cancel';
 import { expectApiError } from '@/shell/apiClient';
+import { toast } from '@/shell/toast';
 
 export const MAX_PICTURES = 3;
 export const MAX_CONTENT = 500;
-
-const toast = (title: string) => showToast({ title, icon: 'none' });
 
 /** The complaint form: a text and up to three uploaded pictures about the order `order_id`. */
 export function useComplaintForm() {
