@@ -114,3 +114,32 @@ export const toastShows = (page: Page, text: string): Promise<void> =>
 /** The body of the next request to the API path. */
 export const bodyOf = (page: Page, apiPath: string): Promise<unknown> =>
   page.waitForRequest((r) => r.url().endsWith(`/${apiPath}`)).then((r) => r.postDataJSON() as unknown);
+
+/** The seed mall users by their fixed tokens (the stand-in takes them with SEED_TOKENS=1): full and empty. */
+const seedMallLogins = {
+  full: {
+    token: 'tok-m1',
+    user: {
+      id: 1,
+      nickname: '商城会员',
+      avatar: '/static/seed/avatar-3.svg',
+      mobile: '13900000001',
+      is_auth: 1,
+    },
+  },
+  empty: {
+    token: 'tok-m2',
+    user: { id: 2, nickname: '新会员', avatar: '', mobile: '13900000002', is_auth: 0 },
+  },
+} as const;
+
+/** Stores the mall's sign-in record `mallUserInfo` of a seed mall user before any page of the context runs. */
+export async function storeMallUser(
+  context: BrowserContext,
+  who: keyof typeof seedMallLogins,
+): Promise<void> {
+  await context.addInitScript((record) => {
+    if (location.origin === 'null') return;
+    localStorage.setItem('mallUserInfo', JSON.stringify(record));
+  }, seedMallLogins[who]);
+}
