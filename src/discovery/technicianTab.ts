@@ -64,6 +64,8 @@ export interface TechnicianTabState extends MapModeState {
   /** The total of the last answer, for the list widget. */
   listTotal: number;
   loadshow: boolean;
+  /** The header's layout and its chips have answered (or failed): the list is laid out below them then. */
+  headKnown: boolean;
   dingweiShow: boolean;
   showcity: boolean;
   fieldAscShow: boolean;
@@ -135,6 +137,7 @@ export function useTechnicianTab(): TechnicianTab {
     total: computed(() => paging.total),
     listTotal: 0,
     loadshow: true,
+    headKnown: false,
     dingweiShow: true,
     showcity: false,
     fieldAscShow: false,
@@ -211,7 +214,7 @@ export function useTechnicianTab(): TechnicianTab {
   // ---- lifecycle
 
   function load(query: Query): void {
-    getServerSetting('technicianStyle').then(
+    const style = getServerSetting('technicianStyle').then(
       (value) => {
         state.technicianStyle = value;
         setStorageSync('technicianStyle', value);
@@ -222,10 +225,11 @@ export function useTechnicianTab(): TechnicianTab {
     const storedCate = getStorageSync('cate');
     const preset = given(query.cate) ? query.cate : given(storedCate) ? storedCate : undefined;
     if (preset !== undefined) state.cate_id = preset;
-    getTechnicianCategories().then(
+    const chips = getTechnicianCategories().then(
       (list) => (state.tabList = preset === undefined ? list : list.filter((c) => looseEq(c.id, preset))),
       () => undefined,
     );
+    void Promise.all([style, chips]).then(() => (state.headKnown = true));
 
     if (hasLocationConsent()) {
       state.dingweiShow = false;

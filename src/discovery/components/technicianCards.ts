@@ -1,5 +1,6 @@
 import { getStorageSync } from '@/platform/services';
 import { appText } from '@/shell/appTexts';
+import { appText } from '@/shell/appTexts';
 import { t } from '@/shell/i18n';
 import { isOn, looseEq } from '@/shell/loose';
 import { hasLongAppointmentTime, isBusy, isOffDuty, isResting, type Technician } from '../records';
@@ -13,6 +14,8 @@ export interface CardProps {
   theme: string;
   light: string;
   reviews?: boolean;
+  /** Among the first cards on screen: the portrait loads at once, not when it nears the view. */
+  eager?: boolean;
 }
 
 /** What every card style reports; the list decides what each does in its mode. */

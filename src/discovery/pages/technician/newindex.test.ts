@@ -289,7 +289,11 @@ describe('technician tab requests', () => {
 
 describe('technician tab city pick', () => {
   it.each([
-    ['updates the stored record', geocoded(), { ...geocoded().result.ad_info, latitude: 28.2, longitude: 112.9 }],
+    [
+      'updates the stored record',
+      geocoded(),
+      { ...geocoded().result.ad_info, latitude: 28.2, longitude: 112.9 },
+    ],
     ['starts a record when none is stored', { result: {} }, {}],
   ])('%s and lists the picked city from the same point', async (_, answer, before) => {
     server = standIn().answer('api/wechat/getMapAddress', answer);
@@ -306,8 +310,16 @@ describe('technician tab header layouts', () => {
   it.each([
     [0, ['.head0__search', '.is-dark .technician-chips__chip', '.head0__filter', '.head0__switch'], []],
     ['', ['.head0__search'], []],
-    [1, ['.head1__input', '.head1__search', '.is-light .technician-chips__chip'], ['.head0__filter', '.head2__switch']],
-    [2, ['.head2__input', '.head2__switch', '.head2__city-picture'], ['.technician-chips__chip', '.head0__filter']],
+    [
+      1,
+      ['.head1__input', '.head1__search', '.is-light .technician-chips__chip'],
+      ['.head0__filter', '.head2__switch'],
+    ],
+    [
+      2,
+      ['.head2__input', '.head2__switch', '.head2__city-picture'],
+      ['.technician-chips__chip', '.head0__filter'],
+    ],
     [3, ['.technician-list__card'], ['.technicians__head']],
   ])('style %j shows its own controls', async (style, present, absent) => {
     await openTab({ style });
@@ -336,12 +348,15 @@ describe('technician tab header layouts', () => {
     [2, true, false],
     [1, false, true],
     [3, false, false],
-  ])('layout 0 with classUiTop %j: decorated %j, search behind an icon %j', async (classUiTop, decorated, icon) => {
-    await openTab({ storage: { classUiTop } });
-    expect(app.all('.head0.is-decorated')).toHaveLength(decorated ? 1 : 0);
-    expect(app.all('.head0__search-icon')).toHaveLength(icon ? 1 : 0);
-    expect(app.all('.head0__search')).toHaveLength(icon ? 0 : 1);
-  });
+  ])(
+    'layout 0 with classUiTop %j: decorated %j, search behind an icon %j',
+    async (classUiTop, decorated, icon) => {
+      await openTab({ storage: { classUiTop } });
+      expect(app.all('.head0.is-decorated')).toHaveLength(decorated ? 1 : 0);
+      expect(app.all('.head0__search-icon')).toHaveLength(icon ? 1 : 0);
+      expect(app.all('.head0__search')).toHaveLength(icon ? 0 : 1);
+    },
+  );
 
   it('layout 0 with the search behind an icon searches as typed, and its cancel clears the search', async () => {
     await openTab({ storage: { classUiTop: 1 } });
@@ -375,7 +390,10 @@ describe('technician tab map mode', () => {
   async function openMap(): Promise<void> {
     vi.stubEnv('VITE_TEST_HOOKS', '1');
     ({ map, restore } = installScriptedMap());
-    map.region = { northeast: { latitude: 28.3, longitude: 113 }, southwest: { latitude: 28.1, longitude: 112.8 } };
+    map.region = {
+      northeast: { latitude: 28.3, longitude: 113 },
+      southwest: { latitude: 28.1, longitude: 112.8 },
+    };
     await openTab();
     const hooks = window as Window & { __technicianTab?: { cutton: number } };
     // No control of the tab enters the mode: the page's state does.
@@ -395,7 +413,9 @@ describe('technician tab map mode', () => {
     ]);
     map.tapMarker(7);
     await app.settle();
-    expect(app.find('.technician-map__card').textContent?.replace(/\s+/g, '')).toBe('李静4.9分距离3km已服务：30单去预约');
+    expect(app.find('.technician-map__card').textContent?.replace(/\s+/g, '')).toBe(
+      '李静4.9分距离3km已服务：30单去预约',
+    );
     map.move({ scale: 18 });
     await app.settle();
     expect(app.all('.technician-map__card')).toHaveLength(0);
@@ -456,5 +476,32 @@ describe('technician tab map mode', () => {
     map.move();
     await app.settle();
     expect(map.markers).toBe(before);
+  });
+});
+
+describe('the list below the header', () => {
+  it.each(['api/index/config', 'api/technician/cate'])(
+    'is laid out only once the header has its final height: held while %s is on its way',
+    async (path) => {
+      server = standIn();
+      const held = server.hold(path);
+      await openTab({ server });
+      const body = () => app.find('.technicians__body');
+      expect(body().classList.contains('is-waiting')).toBe(true);
+      held.release();
+      await app.settle();
+      expect(body().classList.contains('is-waiting')).toBe(false);
+      expect(names().length).toBeGreaterThan(0);
+    },
+  );
+
+  it('loads the portraits of the first three cards at once, the others as they near the screen', async () => {
+    await openTab();
+    const loading = app
+      .all('.technician-list__card .card-picture__img')
+      .map((img) => img.getAttribute('loading'));
+    expect(loading.length).toBeGreaterThan(3);
+    expect(loading.slice(0, 3)).toEqual(['eager', 'eager', 'eager']);
+    expect(new Set(loading.slice(3))).toEqual(new Set(['lazy']));
   });
 });
