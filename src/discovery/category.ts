@@ -2,10 +2,10 @@ import { reactive } from 'vue';
 import {
   onPullDownRefresh,
   onReachBottom,
-  onUnload,
-  stopPullDownRefresh,
-  type Query,
   openPage,
+  type Query,
+  stopPullDownRefresh,
+  usePageTimers,
 } from '@/platform/runtime';
 import { getStorageSync, getSystemInfoSync } from '@/platform/services';
 import { common } from '@/shell/common';
@@ -119,7 +119,7 @@ function initialState(): CategoryState {
 export function useCategory(landingCity?: () => KnownCity): CategoryView {
   const state = reactive<CategoryState>(initialState());
   const setTitle = usePageTitle();
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = usePageTimers();
 
   const pager = servicePager(
     state,
@@ -174,23 +174,17 @@ export function useCategory(landingCity?: () => KnownCity): CategoryView {
   }
 
   function refresh(): void {
-    const id = setTimeout(() => {
-      timers.delete(id);
+    later(REFRESH_DELAY_MS, () => {
       stopPullDownRefresh();
       pager.clear();
       void pager.reload();
-    }, REFRESH_DELAY_MS);
-    timers.add(id);
+    });
   }
 
   const next = () => void pager.next();
 
   onPullDownRefresh(refresh);
   onReachBottom(next);
-  onUnload(() => {
-    for (const id of timers) clearTimeout(id);
-    timers.clear();
-  });
 
   return {
     state,

@@ -5,10 +5,10 @@ import {
   onReachBottom,
   onReady,
   onShow,
-  onUnload,
+  type Query,
   showToast,
   stopPullDownRefresh,
-  type Query,
+  usePageTimers,
 } from '@/platform/runtime';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/services';
 import { common } from '@/shell/common';
@@ -208,18 +208,10 @@ const storedAddress = (): AddressInfo | null => readAddressInfo(getStorageSync('
  */
 export function useHome(): Home {
   const state = reactive<HomeState>(initialState());
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = usePageTimers();
   let cateRequested = false;
   let claimed = false;
   let claiming = false;
-
-  function later(ms: number, run: () => void): void {
-    const id = setTimeout(() => {
-      timers.delete(id);
-      run();
-    }, ms);
-    timers.add(id);
-  }
 
   // The settings may arrive while another page is on top: the title is the home tab's own.
   const setTitle = usePageTitle();
@@ -445,10 +437,6 @@ export function useHome(): Home {
   onReady(ready);
   onPullDownRefresh(pullDownRefresh);
   onReachBottom(() => void pager.next());
-  onUnload(() => {
-    for (const id of timers) clearTimeout(id);
-    timers.clear();
-  });
 
   // ---- operations of the screen
 

@@ -13,6 +13,7 @@ export * from './hooks';
 export * from './query';
 export { rpxToCss } from './rpx';
 export { lazyComponent, useOnceShown } from './lazy';
+export { timerSet, usePageTimers, type TimerSet } from './timers';
 export * from './types';
 export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './ui';
 export type { ToastOptions } from './ui';

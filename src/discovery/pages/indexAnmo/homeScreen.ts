@@ -1,5 +1,5 @@
 import { onUnmounted, ref, watch, type Ref } from 'vue';
-import { buildUrl, navigateTo } from '@/platform/runtime';
+import { buildUrl, navigateTo, timerSet, type TimerSet } from '@/platform/runtime';
 import { closeOnBack } from '@/platform/runtime/history';
 import { emit } from '@/platform/events';
 import { looseEq } from '@/shell/loose';
@@ -22,19 +22,10 @@ export function bubbleDelay(index: number): number {
 }
 
 /** Timers that end with the component. */
-export function useTimers(): (ms: number, run: () => void) => void {
-  const ids = new Set<ReturnType<typeof setTimeout>>();
-  onUnmounted(() => {
-    for (const id of ids) clearTimeout(id);
-    ids.clear();
-  });
-  return (ms, run) => {
-    const id = setTimeout(() => {
-      ids.delete(id);
-      run();
-    }, ms);
-    ids.add(id);
-  };
+export function useTimers(): TimerSet['later'] {
+  const timers = timerSet();
+  onUnmounted(timers.clear);
+  return timers.later;
 }
 
 /** The line a one-line ticker shows: the next one every `ms`, circularly, while there are several. */
