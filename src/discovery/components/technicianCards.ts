@@ -1,6 +1,5 @@
 import { getStorageSync } from '@/platform/services';
 import { appText } from '@/shell/appTexts';
-import { appText } from '@/shell/appTexts';
 import { t } from '@/shell/i18n';
 import { isOn, looseEq } from '@/shell/loose';
 import { hasLongAppointmentTime, isBusy, isOffDuty, isResting, type Technician } from '../records';
