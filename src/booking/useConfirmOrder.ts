@@ -1,5 +1,5 @@
 import { computed, reactive, shallowRef } from 'vue';
-import { buildUrl, type RouteUrl } from '@/platform/runtime';
+import { buildUrl, getApp, type RouteUrl } from '@/platform/runtime';
 import { getStorageSync } from '@/platform/services';
 import { getServiceDetail, getTechnicianSheet, storedWebsiteId } from '@/discovery/api';
 import { readAddressInfo, type Coupon } from '@/discovery/records';
@@ -8,6 +8,8 @@ import { isApiError } from '@/shell/apiClient';
 import { appText } from '@/shell/appTexts';
 import { common, defaultPoint } from '@/shell/common';
 import { t } from '@/shell/i18n';
+import { joinText } from '@/shell/joinText';
+import { hasLocationConsent } from '@/shell/locationNotice';
 import { isSignedIn } from '@/shell/loginRecord';
 import {
   isOn,
@@ -60,6 +62,8 @@ export interface ConfirmState {
   address_id: LooseCode;
   addressList: ServiceAddress[];
   addressValue: LooseCode;
+  /** Why the server takes no booking to the chosen address (too far from the technician); "" when it does. */
+  addressRefused: string;
   // The technician and the service
   technician: { realname: string; shop_address: string; shop_mobile: string; logo: string };
   shopPoint: { latitude: number; longitude: number } | null;
@@ -116,6 +120,24 @@ function areaPoint(): { lat: number; lng: number } {
     : { lat: defaultPoint.latitude, lng: defaultPoint.longitude };
 }
 
+/**
+ * Where the customer is, for the distance to the shop: the device's position once a location notice
+ * was accepted (the lists were asked there), else the stored service area's point.
+ */
+function customerPoint(): Promise<{ lat: number; lng: number }> {
+  if (!hasLocationConsent()) return Promise.resolve(areaPoint());
+  return new Promise((resolve) =>
+    common.wzLocation(({ latitude, longitude }) => resolve({ lat: latitude, lng: longitude })),
+  );
+}
+
+/** The run's memory of the address last chosen, so a booking with another technician starts from it. */
+const CHOSEN_ADDRESS = 'confirmAddressId';
+
+function chosenBefore(): LooseCode | undefined {
+  return readOptionalCode(getApp().globalData[CHOSEN_ADDRESS]);
+}
+
 export function useConfirmOrder({ land }: ConfirmOptions) {
   const state = reactive<ConfirmState>({
     to_smfw: 0,
@@ -125,6 +147,7 @@ export function useConfirmOrder({ land }: ConfirmOptions) {
     address_id: '',
     addressList: [],
     addressValue: '',
+    addressRefused: '',
     technician: { realname: '', shop_address: '', shop_mobile: '', logo: '' },
     shopPoint: null,
     technician_id: '',
@@ -181,7 +204,9 @@ export function useConfirmOrder({ land }: ConfirmOptions) {
   const placedMoney = computed(() => placed.value?.pay_money ?? '');
   // A shop without a number shows "111", which dials nothing.
   const shopNumber = computed(() => state.technician.shop_mobile || '111');
-  const balanceText = computed(() => `（${t('order.order_balance')}：￥${Number(state.user.balance) || 0}）`);
+  const balanceText = computed(() =>
+    joinText('（', t('order.order_balance'), '：', '￥', Number(state.user.balance) || 0, '）'),
+  );
 
   /** The chosen mode's rule, as the travel row and the travel popup show it. */
   const tariffNote = computed(() => {
@@ -189,22 +214,26 @@ export function useConfirmOrder({ land }: ConfirmOptions) {
     if (!mode) return '';
     const km = t('confirm_order.kilometer');
     const yuan = t('user_wallet.Yuan');
-    return (
-      `${t('confirm_order.NoteTotalIs')}${state.kilometre}${km}，${t('confirm_order.StartingPriceIs')}` +
-      `${mode.starting_price}${yuan}${mode.kilometre}${km}，${t('confirm_order.Exceed')}${mode.kilometre}` +
-      `${t('confirm_order.ThePriceKilometers')}${mode.average_price}${yuan}`
+    return joinText(
+      ...[t('confirm_order.NoteTotalIs'), state.kilometre, km, '，'],
+      ...[t('confirm_order.StartingPriceIs'), mode.starting_price, yuan, mode.kilometre, km, '，'],
+      ...[t('confirm_order.Exceed'), mode.kilometre, t('confirm_order.ThePriceKilometers')],
+      ...[mode.average_price, yuan],
     );
   });
 
   async function loadTravel(): Promise<void> {
     const asked = ++sequence.travel;
     try {
+      const at = await customerPoint();
+      if (asked !== sequence.travel) return;
       const quote = await getTravel({
         technician_id: state.technician_id,
         address_id: state.address_id,
-        ...areaPoint(),
+        ...at,
       });
       if (asked !== sequence.travel) return;
+      state.addressRefused = '';
       state.valuation = quote.valuation;
       state.kilometre = quote.kilometre;
       state.distanceData = quote.distance;
@@ -214,6 +243,12 @@ export function useConfirmOrder({ land }: ConfirmOptions) {
     } catch (e) {
       // The fee stays as it was.
       shownAlready(e);
+      // Refused for the address (too far from the technician): said on the card, and the others offered.
+      const refused = isApiError(e) && e.kind === 'refused';
+      if (refused && asked === sequence.travel && state.address_id !== '') {
+        state.addressRefused = e.message;
+        state.addressShown = state.current === 0;
+      }
     }
   }
 
@@ -246,7 +281,10 @@ export function useConfirmOrder({ land }: ConfirmOptions) {
     state.address_info.district = address?.district ?? '';
   }
 
-  /** The address book; the marked address stays while listed, else the default one is chosen. */
+  /**
+   * The address book; the marked address stays while listed (on a first load, the one chosen last in
+   * this run, with another technician too), else the default one is chosen.
+   */
   async function loadAddresses(): Promise<boolean> {
     const before = state.address_id;
     try {
@@ -255,7 +293,10 @@ export function useConfirmOrder({ land }: ConfirmOptions) {
       shownAlready(e);
       return false;
     }
-    const kept = state.addressList.find((a) => before !== '' && looseEq(a.id, before));
+    const wanted = before !== '' ? before : chosenBefore();
+    const kept = state.addressList.find(
+      (a) => wanted !== undefined && wanted !== '' && looseEq(a.id, wanted),
+    );
     chooseAddress(kept ?? state.addressList.find((a) => isOn(a.is_default)));
     return !looseEq(before, state.address_id);
   }
@@ -346,6 +387,7 @@ export function useConfirmOrder({ land }: ConfirmOptions) {
   function selectAddress(_index: number, address: ServiceAddress): void {
     const changed = !looseEq(address.id, state.address_id);
     chooseAddress(address);
+    getApp().globalData[CHOSEN_ADDRESS] = address.id;
     state.addressShown = false;
     if (changed) void loadTravel();
   }
