@@ -12,7 +12,7 @@ export const mallThemes = {
 
 export type MallThemeName = keyof typeof mallThemes;
 
-export function isMallThemeName(name: string): name is MallThemeName {
+function isMallThemeName(name: string): name is MallThemeName {
   return Object.prototype.hasOwnProperty.call(mallThemes, name);
 }
 
