@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { showModal, showToast } from '@/platform/runtime';
 import { appText } from '@/shell/appTexts';
-import { isApiError } from '@/shell/apiClient';
+import { expectApiError } from '@/shell/apiClient';
 import { t } from '@/shell/i18n';
 import { endDeletedAccount } from '@/shell/loginRecord';
 import { logoff } from './api';
@@ -20,8 +20,8 @@ export function useAccountDeletion() {
       await logoff();
     } catch (e) {
       // A refusal was shown by the request: the account and both records stay.
-      if (isApiError(e)) return;
-      throw e;
+      expectApiError(e);
+      return;
     } finally {
       busy = false;
     }

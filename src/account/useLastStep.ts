@@ -1,5 +1,5 @@
 import { getCurrentPages, goBack, onUnload, openPage } from '@/platform/runtime';
-import { isApiError } from '@/shell/apiClient';
+import { expectApiError } from '@/shell/apiClient';
 
 const LEAVE_MS = 1000;
 const SETTINGS = '/bundle/pages/user_profile2/user_profile2';
@@ -33,8 +33,8 @@ export function useLastStep(route: string) {
     } catch (e) {
       busy = false;
       // The refusal was shown; what was typed stays for another try.
-      if (isApiError(e)) return;
-      throw e;
+      expectApiError(e);
+      return;
     }
     succeeded();
     leaveLater();

@@ -5,7 +5,8 @@ import { buildUrl, openPage, setNavigationBarTitle, showModal, showToast } from 
 import { getStorageSync, setStorageSync } from '@/platform/services';
 import type { Language } from '@/platform/system';
 import { appText } from '@/shell/appTexts';
-import { isApiError } from '@/shell/apiClient';
+import { expectCancel } from '@/platform/cancel';
+import { expectApiError, isApiError } from '@/shell/apiClient';
 import { language, setLanguage, t } from '@/shell/i18n';
 import { isSignedIn, requireSignIn, signOut } from '@/shell/loginRecord';
 import { readNumber, type LooseCode } from '@/shell/loose';
@@ -76,10 +77,7 @@ export function useProfileSettings() {
   watch(language, retitle);
 
   function init(): void {
-    getUserInfo().then(
-      (user) => Object.assign(fields, user),
-      () => undefined,
-    );
+    getUserInfo().then((user) => Object.assign(fields, user), expectApiError);
   }
 
   function show(): void {
@@ -101,7 +99,8 @@ export function useProfileSettings() {
       let chosen: string[];
       try {
         chosen = await chooseImage({ count: 1 });
-      } catch {
+      } catch (e) {
+        expectCancel(e);
         return; // Nothing chosen.
       }
       const path = chosen[0];
@@ -131,8 +130,8 @@ export function useProfileSettings() {
       await editUser('nickname', nickname);
     } catch (e) {
       // The refusal was shown; the popup stays open with the typed name.
-      if (isApiError(e)) return;
-      throw e;
+      expectApiError(e);
+      return;
     } finally {
       busy.nickname = false;
     }
@@ -156,8 +155,8 @@ export function useProfileSettings() {
     try {
       await updateMobile(fields.mobile, code.value);
     } catch (e) {
-      if (isApiError(e)) return;
-      throw e;
+      expectApiError(e);
+      return;
     } finally {
       busy.phone = false;
     }

@@ -14,6 +14,7 @@ const BELOW = 'pages/my/my';
 let app: TestApp;
 let toastMark = 0;
 let infoMark = 0;
+let openMark = 0;
 let restoreMedia = () => {};
 afterEach(() => {
   restoreMedia();
@@ -48,6 +49,7 @@ async function open(
   await switchTab(`/${BELOW}`);
   await app.settle();
   infoMark = app.server.requestsTo('api/user/userInfo').length;
+  openMark = app.toasts().length;
   await navigateTo(`/${ROUTE}`);
   await app.settle();
   toastMark = app.toasts().length;
@@ -87,6 +89,15 @@ describe('settings page, the rows', () => {
     await open({ server: server().answer('api/user/userInfo', { nickname: ['x'], mobile: null }) });
     expect(value('nickname')).toBe('');
     expect(value('phone')).toBe('****');
+  });
+
+  it('without a record (no connection) says so once and stays usable', async () => {
+    await open({ server: server().failTransport('api/user/userInfo') });
+    expect(app.toasts().slice(openMark)).toEqual(['网络连接失败']);
+    expect(value('nickname')).toBe('');
+    expect(value('phone')).toBe('****');
+    await app.tap(row('technician'));
+    expect(app.route()).toBe('bundle/pages/user_profile2/bindTec');
   });
 
   it.each([
