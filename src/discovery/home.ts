@@ -11,6 +11,7 @@ import {
   usePageTimers,
 } from '@/platform/runtime';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/services';
+import { appText } from '@/shell/appTexts';
 import { common } from '@/shell/common';
 import { getNotices } from '@/shell/api';
 import { getServerSetting, parseCustomerService } from '@/shell/settings';
@@ -459,7 +460,7 @@ export function useHome(): Home {
     try {
       await claimNewUserCoupon();
       claimed = true;
-      showToast({ title: '领取成功！' });
+      showToast({ title: appText('discovery.newUserCouponClaimed') });
     } catch (e) {
       expectApiError(e);
       // Shown by the request service.
