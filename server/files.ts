@@ -1,38 +1,36 @@
-import { promises as fs } from "node:fs";
-import path from "node:path";
-import { gzipSync } from "node:zlib";
-import type { IncomingMessage, ServerResponse } from "node:http";
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 const contentTypes: Readonly<Record<string, string>> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".map": "application/json; charset=utf-8",
-  ".webmanifest": "application/manifest+json",
-  ".txt": "text/plain; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".gif": "image/gif",
-  ".webp": "image/webp",
-  ".ico": "image/x-icon",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".ttf": "font/ttf",
-  ".mp3": "audio/mpeg",
-  ".mp4": "video/mp4",
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
 };
 
 /** The origin of an API root on the web (`VITE_API_BASE`); none for a relative or unusable one. */
 function apiOrigin(apiBase: string | undefined): string[] {
   try {
-    const url = new URL(apiBase ?? "");
-    return url.protocol === "http:" || url.protocol === "https:"
-      ? [url.origin]
-      : [];
+    const url = new URL(apiBase ?? '');
+    return url.protocol === 'http:' || url.protocol === 'https:' ? [url.origin] : [];
   } catch {
     return [];
   }
@@ -45,13 +43,13 @@ export function contentSecurityPolicy(apiBase?: string, mallApiBase?: string): s
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https: http:",
-    ["connect-src", "'self'", ...new Set([...apiOrigin(apiBase), ...apiOrigin(mallApiBase)])].join(" "),
-    "frame-src http: https:",
+    ['connect-src', "'self'", ...new Set([...apiOrigin(apiBase), ...apiOrigin(mallApiBase)])].join(' '),
+    'frame-src http: https:',
     "media-src 'self' https: http: blob:",
     "object-src 'none'",
     "base-uri 'self'",
     "frame-ancestors 'none'",
-  ].join("; ");
+  ].join('; ');
 }
 
 export function htmlSecurityHeaders(
@@ -59,17 +57,15 @@ export function htmlSecurityHeaders(
   mallApiBase?: string,
 ): Readonly<Record<string, string>> {
   return {
-    "Content-Security-Policy": contentSecurityPolicy(apiBase, mallApiBase),
-    "X-Content-Type-Options": "nosniff",
+    'Content-Security-Policy': contentSecurityPolicy(apiBase, mallApiBase),
+    'X-Content-Type-Options': 'nosniff',
     // Page addresses carry order numbers: no other site is told them.
-    "Referrer-Policy": "no-referrer",
+    'Referrer-Policy': 'no-referrer',
   };
 }
 
 function contentTypeOf(file: string): string {
-  return (
-    contentTypes[path.extname(file).toLowerCase()] ?? "application/octet-stream"
-  );
+  return contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
 /**
@@ -83,13 +79,8 @@ export function resolveInside(root: string, urlPath: string): string | null {
   } catch {
     return null;
   }
-  if (
-    !decoded.startsWith("/") ||
-    decoded.includes("\0") ||
-    decoded.includes("\\")
-  )
-    return null;
-  if (decoded.split("/").includes("..")) return null;
+  if (!decoded.startsWith('/') || decoded.includes('\0') || decoded.includes('\\')) return null;
+  if (decoded.split('/').includes('..')) return null;
   const base = path.resolve(root);
   const full = path.resolve(base, `.${decoded}`);
   return full.startsWith(base + path.sep) ? full : null;
@@ -105,9 +96,7 @@ async function readFileIfAny(file: string): Promise<Buffer | null> {
 }
 
 const compressible = (contentType: string) =>
-  /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/.test(
-    contentType,
-  );
+  /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/.test(contentType);
 
 /**
  * A text of 1 KiB or more gzipped when the browser takes it (the first load is measured), with the
@@ -118,14 +107,10 @@ export function encodeForClient(
   contentType: string,
   bytes: Buffer,
 ): { body: Buffer; headers: Record<string, string> } {
-  if (!compressible(contentType) || bytes.length < 1024)
-    return { body: bytes, headers: {} };
-  if (!/\bgzip\b/.test(String(req.headers["accept-encoding"] ?? "")))
-    return { body: bytes, headers: { Vary: "Accept-Encoding" } };
-  return {
-    body: gzipSync(bytes),
-    headers: { Vary: "Accept-Encoding", "Content-Encoding": "gzip" },
-  };
+  if (!compressible(contentType) || bytes.length < 1024) return { body: bytes, headers: {} };
+  if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')))
+    return { body: bytes, headers: { Vary: 'Accept-Encoding' } };
+  return { body: gzipSync(bytes), headers: { Vary: 'Accept-Encoding', 'Content-Encoding': 'gzip' } };
 }
 
 /** Sends bytes with their headers, a text compressed as `encodeForClient` does. */
@@ -138,15 +123,15 @@ export async function sendBytes(
   extra: Readonly<Record<string, string>> = {},
 ): Promise<void> {
   const headers: Record<string, string> = {
-    "Content-Type": contentType,
-    "X-Content-Type-Options": "nosniff",
+    'Content-Type': contentType,
+    'X-Content-Type-Options': 'nosniff',
     ...extra,
   };
   const { body, headers: encoding } = encodeForClient(req, contentType, bytes);
   Object.assign(headers, encoding);
-  headers["Content-Length"] = String(body.length);
+  headers['Content-Length'] = String(body.length);
   res.writeHead(status, headers);
-  res.end(req.method === "HEAD" ? undefined : body);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 export function sendText(
@@ -155,13 +140,7 @@ export function sendText(
   status: number,
   text: string,
 ): Promise<void> {
-  return sendBytes(
-    req,
-    res,
-    status,
-    "text/plain; charset=utf-8",
-    Buffer.from(text),
-  );
+  return sendBytes(req, res, status, 'text/plain; charset=utf-8', Buffer.from(text));
 }
 
 export interface ServeOptions {
@@ -176,22 +155,16 @@ export async function serveFile(
   res: ServerResponse,
   root: string,
   urlPath: string,
-  {
-    cacheControl = "no-cache",
-    htmlHeaders = htmlSecurityHeaders(),
-  }: ServeOptions = {},
+  { cacheControl = 'no-cache', htmlHeaders = htmlSecurityHeaders() }: ServeOptions = {},
 ): Promise<number> {
   const file = resolveInside(root, urlPath);
   const bytes = file === null ? null : await readFileIfAny(file);
   if (file === null || bytes === null) {
-    await sendText(req, res, 404, "Not found");
+    await sendText(req, res, 404, 'Not found');
     return 404;
   }
   const type = contentTypeOf(file);
-  const security = type.startsWith("text/html") ? htmlHeaders : {};
-  await sendBytes(req, res, 200, type, bytes, {
-    ...security,
-    "Cache-Control": cacheControl,
-  });
+  const security = type.startsWith('text/html') ? htmlHeaders : {};
+  await sendBytes(req, res, 200, type, bytes, { ...security, 'Cache-Control': cacheControl });
   return 200;
 }
