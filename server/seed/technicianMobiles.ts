@@ -1,5 +1,5 @@
 /** The phone numbers the technicians' own app is bound to, by technician id: a customer binds one by it. */
-export const seedTechnicianMobiles: Readonly<Record<number, string>> = {
+const seedTechnicianMobiles: Readonly<Record<number, string>> = {
   25: '13900000025',
   26: '13900000026',
 };

@@ -148,7 +148,7 @@ export function updateProfile(store: Store, userId: number, field: ProfileField,
 }
 
 /** Ends every login of the user: each of its tokens is refused from now on. */
-export function removeUserTokens(store: Store, userId: number): void {
+function removeUserTokens(store: Store, userId: number): void {
   store.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
 }
 

@@ -10,7 +10,7 @@ import { maskPhone } from './maskPhone';
 import { useLastStep } from './useLastStep';
 import { checkedPhone, fixedTexts, useSendCode } from './useSignIn';
 
-export const CHANGE_TEL_ROUTE = 'addPage/pages/changeTel';
+const CHANGE_TEL_ROUTE = 'addPage/pages/changeTel';
 
 /** The number the stored user record holds, masked; "" when it holds none. */
 export function storedNumberHint(): string {

@@ -20,8 +20,8 @@ import { countdownHandle } from '@/shell/useCodeCountdown';
 import { fixedTexts, useSendCode } from './useSignIn';
 import { BIND_TEC_ROUTE, TECHNICIAN_BOUND } from './useTechBinding';
 
-export const SETTINGS_ROUTE = 'bundle/pages/user_profile2/user_profile2';
-export const IMAGE_NOTICE = '获取存储，相机权限是为了更换头像需要';
+const SETTINGS_ROUTE = 'bundle/pages/user_profile2/user_profile2';
+const IMAGE_NOTICE = '获取存储，相机权限是为了更换头像需要';
 const IMAGE_CONSENT = 'imageTop';
 const RELOAD_MS = 1000;
 
