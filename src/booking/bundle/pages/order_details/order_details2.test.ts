@@ -302,7 +302,7 @@ describe('order details page', () => {
     expect(app.all('.details-footer__action')).toEqual([]);
     await app.wait(12000);
     expect(positions()).toBe(0);
-    await app.tap('.details__back');
+    await app.tap('.details__failed .load-failed__retry');
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/indexAnmo/indexAnmo']);
   });
 });
