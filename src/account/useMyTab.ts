@@ -3,6 +3,7 @@ import { openPage } from '@/platform/runtime';
 import { setStorageSync } from '@/platform/services';
 import { getTechnicianCategories, getTechnicians } from '@/discovery/api';
 import type { Category, Technician } from '@/discovery/records';
+import { appText, appTexts } from '@/shell/appTexts';
 import { common } from '@/shell/common';
 import { t } from '@/shell/i18n';
 import { hasLocationConsent } from '@/shell/locationNotice';
@@ -17,7 +18,8 @@ import type { UserRecord } from '@/shell/records';
 import { useServiceCall } from './useServiceCall';
 import { expectApiError } from '@/shell/apiClient';
 
-const SIGNED_OUT_NAME = '未登录';
+/** The name shown until a user record arrives, in either language: a tap on it leads to sign-in. */
+const isSignedOutName = (name: string) => Object.values<string>(appTexts['account.signedOut']).includes(name);
 
 export type HeaderStyle = 1 | 2 | 3;
 
@@ -105,7 +107,7 @@ function position(): Promise<{ lat: number; lng: number }> {
  */
 export function useMyTab({ listTotal }: { listTotal: (total: LooseCode) => void }) {
   const fields = reactive<MyTabFields>({
-    nickname: SIGNED_OUT_NAME,
+    nickname: appText('account.signedOut'),
     avatar: '',
     mobile: '',
     balance: '',
@@ -219,7 +221,7 @@ export function useMyTab({ listTotal }: { listTotal: (total: LooseCode) => void 
   }
 
   function toLogin(): void {
-    if (fields.nickname === SIGNED_OUT_NAME) void openPage(SIGN_IN_ROUTE);
+    if (isSignedOutName(fields.nickname)) void openPage(SIGN_IN_ROUTE);
   }
 
   function openProfile(): void {

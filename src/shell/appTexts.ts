@@ -110,6 +110,7 @@ export const appTexts = {
   'account.settings': { 'zh-Hans': '设置', en: 'Settings' },
   'account.keyboardDelete': { 'zh-Hans': '删除', en: 'Delete' },
   'account.keyboardHide': { 'zh-Hans': '收起键盘', en: 'Hide the keyboard' },
+  'account.signedOut': { 'zh-Hans': '未登录', en: 'Not signed in' },
   'account.changeAvatar': { 'zh-Hans': '更换头像', en: 'Change the avatar' },
   'account.currentNumber': { 'zh-Hans': '当前手机号：', en: 'Current number: ' },
   'account.agreeDeletionTerms': {
@@ -273,6 +274,25 @@ export const appTexts = {
   'booking.numberUp': { 'zh-Hans': '增加', en: 'More' },
   'booking.quantity': { 'zh-Hans': '数量', en: 'Quantity' },
   'booking.cancelReasonLabel': { 'zh-Hans': '取消原因', en: 'Reason for cancelling' },
+  'booking.ratingHint': {
+    'zh-Hans': '对服务人员服务的满意度',
+    en: 'How satisfied are you with the service?',
+  },
+  'booking.ratingScore': { 'zh-Hans': '服务评分', en: 'Service score' },
+  'booking.ratingTags': { 'zh-Hans': '评价标签', en: 'Tags' },
+  'booking.ratingContent': { 'zh-Hans': '评价内容', en: 'Your review' },
+  'booking.ratingPlaceholder': {
+    'zh-Hans': '请输入15字以上的描述，我们才能更好给您提供帮助',
+    en: 'Tell us more (15 characters or more), so we can help you better',
+  },
+  'booking.complaintOpen': { 'zh-Hans': '处理中', en: 'In progress' },
+  'booking.complaintTime': { 'zh-Hans': '提交时间', en: 'Sent' },
+  'booking.complaintKind': { 'zh-Hans': '问题类型', en: 'Kind' },
+  'booking.complaintKindValue': { 'zh-Hans': '投诉', en: 'Complaint' },
+  'booking.complaintReply': { 'zh-Hans': '回复', en: 'Reply' },
+  'booking.payByBalance': { 'zh-Hans': '余额支付', en: 'Pay by balance' },
+  'booking.availableBalance': { 'zh-Hans': '可用余额', en: 'available' },
+  'booking.confirmPay': { 'zh-Hans': '确定支付', en: 'Pay' },
   'booking.memberPrice': { 'zh-Hans': '会员价', en: 'member price' },
   'booking.noCashWarning': {
     'zh-Hans': '如有收取现金、转账、接私单等行为反馈客服，此单免费!',

@@ -1,12 +1,26 @@
 import { computed, ref, watch } from 'vue';
+import { appText } from '@/shell/appTexts';
 import { baseConfig } from '@/shell/baseConfig';
+import { t } from '@/shell/i18n';
 import type { LoadPhase } from '@/shell/loadPhase';
 import { readNumber, type LooseCode } from '@/shell/loose';
 import { getComplaintList } from '../../api';
 import type { ComplaintRecord } from '../../records';
 import { expectApiError } from '@/shell/apiClient';
 
-export const list1 = [{ name: '全部' }, { name: '处理中' }] as const;
+/** The two tabs, named in the current language. */
+export const list1 = [
+  {
+    get name() {
+      return t('order.whole');
+    },
+  },
+  {
+    get name() {
+      return appText('booking.complaintOpen');
+    },
+  },
+] as const;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
