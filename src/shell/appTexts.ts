@@ -196,6 +196,7 @@ export const appTexts = {
   'discovery.claim': { 'zh-Hans': '领券', en: 'Claim' },
   'discovery.technicianResting': { 'zh-Hans': '该服务人员在休息中', en: 'This technician is resting now' },
   'discovery.bookedCount': { 'zh-Hans': '人预约', en: 'booked' },
+  'discovery.item': { 'zh-Hans': '商品', en: 'Item' },
   'discovery.offDuty': { 'zh-Hans': '暂不接单', en: 'Not taking bookings now' },
   'discovery.bookWhileAway': { 'zh-Hans': '{button}（{state}）', en: '{button} ({state})' },
   // booking

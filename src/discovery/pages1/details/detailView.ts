@@ -1,3 +1,4 @@
+import { appText } from '@/shell/appTexts';
 import { durationText } from '../../components/serviceList';
 import type { Coupon, ServiceDetail, ServiceSpec } from '../../records';
 
@@ -17,7 +18,7 @@ export function priceCard(detail: ServiceDetail | null, spec: ServiceSpec | unde
   return {
     price: orDefault(spec?.price ?? '', '0.00'),
     original_price: orDefault(detail?.service.original_price ?? '', '0.00'),
-    name: orDefault(spec?.name ?? '', '商品'),
+    name: orDefault(spec?.name ?? '', appText('discovery.item')),
     duration: spec ? orDefault(String(spec.duration), '0') : null,
     labels: detail?.service.service_label ?? [],
   };
