@@ -1,6 +1,6 @@
 import { getStorageSync, setStorageSync } from '@/platform/services';
-import { readRecord } from '@/shell/loose';
-import { reverseGeocode } from './api';
+import { readRecord, type LooseCode } from '@/shell/loose';
+import { getCities, reverseGeocode } from './api';
 import { cityCodeOf, matchingCities, type AddressInfo, type SiteCity } from './records';
 
 export interface ResolvedCity {
@@ -40,4 +40,35 @@ export async function resolveServiceCity(
 export function storePickedCity(city: SiteCity): void {
   const record = readRecord(getStorageSync('address_info'));
   setStorageSync('address_info', { ...record, city: city.site_area_name, website_id: city.id });
+}
+
+/** What a technician list with a city picker shows of its service city. */
+export interface CityPickState {
+  cityList: SiteCity[];
+  showcity: boolean;
+  cityTitle: string;
+  /** The service city; "0" for none. */
+  website_id: LooseCode;
+}
+
+/** The city picker's choice becomes the service city, shown and stored; false when the index names none. */
+export function pickCity(state: CityPickState, index: number): boolean {
+  const city = state.cityList[index];
+  if (!city) return false;
+  state.showcity = false;
+  state.cityTitle = city.site_area_name;
+  state.website_id = city.id;
+  storePickedCity(city);
+  return true;
+}
+
+/** The service cities into `cityList`, then `next`; when they cannot be had the loading cover goes. */
+export function loadCities(state: { cityList: SiteCity[]; loadshow: boolean }, next: () => void): void {
+  getCities().then(
+    (list) => {
+      state.cityList = list;
+      next();
+    },
+    () => (state.loadshow = false),
+  );
 }

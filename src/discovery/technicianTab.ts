@@ -5,18 +5,19 @@ import {
   onReachBottom,
   onReady,
   onUnload,
-  stopPullDownRefresh,
-  type Query,
   openPage,
+  type Query,
+  stopPullDownRefresh,
+  usePageTimers,
 } from '@/platform/runtime';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/services';
 import { common } from '@/shell/common';
 import { confirmLocationNotice, hasLocationConsent } from '@/shell/locationNotice';
 import { looseEq, type LooseCode } from '@/shell/loose';
 import { getServerSetting } from '@/shell/settings';
-import { getCities, getTechnicianCategories } from './api';
+import { getTechnicianCategories } from './api';
 import type { Category, SiteCity, Technician } from './records';
-import { resolveServiceCity, storePickedCity } from './serviceCity';
+import { loadCities, pickCity, resolveServiceCity } from './serviceCity';
 import type { ServicePaging } from '@/shell/paging';
 import { technicianPaging } from './technicianPaging';
 import { distanceOf, rowsOfStatus, serviceModeOf, sortOf } from './technicianFilters';
@@ -147,7 +148,7 @@ export function useTechnicianTab(): TechnicianTab {
     ...initialMapMode(),
   });
   const map = mapMode(state);
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = usePageTimers();
   let closed = false;
 
   const { pager, init } = technicianPaging(paging, state, (page) => ({
@@ -195,13 +196,7 @@ export function useTechnicianTab(): TechnicianTab {
   }
 
   function getData(): void {
-    getCities().then(
-      (list) => {
-        state.cityList = list;
-        getLat();
-      },
-      () => (state.loadshow = false),
-    );
+    loadCities(state, getLat);
   }
 
   async function askConsent(): Promise<void> {
@@ -240,19 +235,15 @@ export function useTechnicianTab(): TechnicianTab {
   onLoad(load);
   onReady(() => removeStorageSync('technicianStyle'));
   onPullDownRefresh(() => {
-    const id = setTimeout(() => {
-      timers.delete(id);
+    later(REFRESH_DELAY_MS, () => {
       stopPullDownRefresh();
       pager.clear();
       init();
-    }, REFRESH_DELAY_MS);
-    timers.add(id);
+    });
   });
   onReachBottom(() => void pager.next());
   onUnload(() => {
     closed = true;
-    for (const id of timers) clearTimeout(id);
-    timers.clear();
   });
 
   // ---- operations of the screen
@@ -268,12 +259,7 @@ export function useTechnicianTab(): TechnicianTab {
     ),
     map,
     cityConfirm(index) {
-      const city = state.cityList[index];
-      if (!city) return;
-      state.showcity = false;
-      state.cityTitle = city.site_area_name;
-      state.website_id = city.id;
-      storePickedCity(city);
+      if (!pickCity(state, index)) return;
       pager.clear();
       paging.total = 0;
       init();

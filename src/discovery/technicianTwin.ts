@@ -4,9 +4,8 @@ import { getStorageSync } from '@/platform/services';
 import { common } from '@/shell/common';
 import { isOn, type LooseCode } from '@/shell/loose';
 import { getServerSetting } from '@/shell/settings';
-import { getCities } from './api';
 import { readAddressInfo, type SiteCity, type Technician } from './records';
-import { storePickedCity } from './serviceCity';
+import { loadCities, pickCity } from './serviceCity';
 import type { ServicePaging } from '@/shell/paging';
 import { locateServiceCity, technicianPaging } from './technicianPaging';
 import { initialMapMode, mapMode, type MapMode, type MapModeState } from './technicianMap';
@@ -117,13 +116,9 @@ export function useTechnicianTwin(): TechnicianTwin {
       (value) => (state.technicianStyle = value),
       () => undefined,
     );
-    getCities().then(
-      (list) => {
-        state.cityList = list;
-        if (!fromTab()) locate();
-      },
-      () => (state.loadshow = false),
-    );
+    loadCities(state, () => {
+      if (!fromTab()) locate();
+    });
   });
   onReachBottom(() => {
     if (state.cutton === 1) void pager.next();
@@ -135,12 +130,7 @@ export function useTechnicianTwin(): TechnicianTwin {
     rows: computed(() => paging.productlList),
     map,
     cityConfirm(index) {
-      const city = state.cityList[index];
-      if (!city) return;
-      state.showcity = false;
-      state.cityTitle = city.site_area_name;
-      state.website_id = city.id;
-      storePickedCity(city);
+      if (!pickCity(state, index)) return;
       pager.clear();
       init();
     },

@@ -3,10 +3,10 @@ import { onLoad, onReachBottom, onUnload } from '@/platform/runtime';
 import { getStorageSync } from '@/platform/services';
 import { common } from '@/shell/common';
 import type { LooseCode } from '@/shell/loose';
-import { getCities } from '../../api';
 import { readAddressInfo, type SiteCity, type Technician } from '../../records';
 import type { ServicePaging } from '@/shell/paging';
 import { rowsOfStatus, serviceModeOf } from '../../technicianFilters';
+import { loadCities } from '../../serviceCity';
 import { locateServiceCity, technicianPaging } from '../../technicianPaging';
 
 /** The sort bar: 1 "智能排序" by distance, 2 "星级" by score, 3 "销量" by sales. */
@@ -107,13 +107,7 @@ export function useOlderTechnicianList() {
   }
 
   onLoad(() => {
-    getCities().then(
-      (list) => {
-        state.cityList = list;
-        locate(!stored || stored.website_id === undefined);
-      },
-      () => (state.loadshow = false),
-    );
+    loadCities(state, () => locate(!stored || stored.website_id === undefined));
   });
   onReachBottom(() => void pager.next());
   onUnload(() => (closed = true));
