@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxPostcss } from './build/rpx.ts';
-import { firstScreenChunks } from './build/firstScreens.ts';
+import { firstScreenChunks, preloadFirstScreen } from './build/firstScreens.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const firstScreens = firstScreenChunks(root, 'src/main.ts', {
@@ -15,7 +15,7 @@ const firstScreens = firstScreenChunks(root, 'src/main.ts', {
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), preloadFirstScreen(root, 'src/discovery/pages/indexAnmo/indexAnmo.vue')],
   // Screens use the composition API only; dropping the options API shrinks Vue's runtime.
   define: {
     __VUE_OPTIONS_API__: 'false',

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { Plugin } from 'vite';
 
 /** What the bundler tells of a module: the modules it imports statically, and its code. */
 interface ModuleGraph {
@@ -64,5 +65,60 @@ export function firstScreenChunks(root: string, entryFile: string, tabs: Readonl
   return (id: string, graph: ModuleGraph): string | null => {
     names ??= plan(graph);
     return names.get(id) ?? null;
+  };
+}
+
+/** What a built chunk tells of itself, as far as the preload links need it. */
+interface BuiltChunk {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  moduleIds?: readonly string[];
+  imports?: readonly string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/**
+ * A build step that has the entry page fetch the first screen's chunks and styles together with the
+ * app's own, in the first wave, rather than once the app's code has run: the screen every run starts on
+ * unless its address names another.
+ */
+export function preloadFirstScreen(root: string, screenFile: string): Plugin {
+  const screen = path.join(root, screenFile);
+  return {
+    name: 'selvane-preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}) as unknown as BuiltChunk[];
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const first = chunks.find((c) => c.type === 'chunk' && c.moduleIds?.includes(screen));
+        if (!first) return html;
+        const files = new Set<string>();
+        const visit = (chunk: BuiltChunk | undefined) => {
+          if (!chunk || files.has(chunk.fileName)) return;
+          files.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+          for (const next of chunk.imports ?? []) visit(byName.get(next));
+        };
+        visit(first);
+        const links = [...files]
+          .filter((file) => !html.includes(file))
+          .map((file) =>
+            file.endsWith('.css')
+              ? {
+                  tag: 'link',
+                  attrs: { rel: 'preload', as: 'style', href: `./${file}`, crossorigin: '' },
+                  injectTo: 'head' as const,
+                }
+              : {
+                  tag: 'link',
+                  attrs: { rel: 'modulepreload', href: `./${file}`, crossorigin: '' },
+                  injectTo: 'head' as const,
+                },
+          );
+        return { html, tags: links };
+      },
+    },
   };
 }
