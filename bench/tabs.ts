@@ -21,12 +21,12 @@ const seedToken = 'tok-u1';
 
 /**
  * Local storage as the user's phone has it before the load, each value as the app stores it (JSON).
- * A returning user has answered the first-run notices and speaks Chinese; a first run has stored nothing
- * and speaks English.
+ * A returning user has answered the first-run notices and chose Chinese (Lighthouse's browser does not
+ * take the language it is started with); a first run has stored nothing and speaks English.
  */
 export function storedValues(tab: BenchTab, user: UserKind): Record<string, string> {
   const values: Record<string, unknown> =
-    user === 'returning' ? { getLatStatus: true, new_people: 1, dinweiTop: true } : {};
+    user === 'returning' ? { getLatStatus: true, new_people: 1, dinweiTop: true, language: 'zh-Hans' } : {};
   if (tab.signedIn) values.userInfo = { token: seedToken };
   return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
 }

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { openPhone } from '../e2e/browser';
 import {
@@ -113,7 +114,13 @@ async function settle(page: Page, quietMs: number, capMs: number): Promise<void>
 }
 
 /** One cold load of a tab in a fresh browser under the phone's throttling, measured until it settles. */
-export async function throttledLoad(baseUrl: string, tab: BenchTab, user: UserKind): Promise<ThrottledLoad> {
+export async function throttledLoad(
+  baseUrl: string,
+  tab: BenchTab,
+  user: UserKind,
+  /** A folder for a screenshot every 250 ms of the load, to see what moves (BENCH_FILM). */
+  film = process.env.BENCH_FILM,
+): Promise<ThrottledLoad> {
   const phone = await openPhone({ firstRun: true, locale: localeOf(user) });
   try {
     await phone.context.addInitScript(
@@ -135,8 +142,22 @@ export async function throttledLoad(baseUrl: string, tab: BenchTab, user: UserKi
       uploadThroughput: phoneThrottling.uploadBytesPerSecond,
     });
     const settled = settle(phone.page, 2000, 45_000);
+    let filming = true;
+    const shots = (async () => {
+      if (!film) return;
+      const started = Date.now();
+      for (let n = 0; filming && n < 40; n++) {
+        const at = String(Date.now() - started).padStart(5, '0');
+        await phone.page
+          .screenshot({ path: path.join(film, `${tab.name}-${user}-${at}.png`) })
+          .catch(() => undefined);
+        await new Promise((r) => setTimeout(r, 250));
+      }
+    })();
     await phone.page.goto(tabAddress(baseUrl, tab));
     await settled;
+    filming = false;
+    await shots;
     const { vitals, fetched } = await phone.page.evaluate(() => ({
       vitals: (window as unknown as { __vitals: Recorded }).__vitals,
       fetched: performance
