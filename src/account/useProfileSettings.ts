@@ -19,6 +19,7 @@ import { useAccountDeletion } from './useAccountDeletion';
 import { countdownHandle } from '@/shell/useCodeCountdown';
 import { fixedTexts, useSendCode } from './useSignIn';
 import { BIND_TEC_ROUTE, TECHNICIAN_BOUND } from './useTechBinding';
+import { toast } from '@/shell/toast';
 
 const SETTINGS_ROUTE = 'bundle/pages/user_profile2/user_profile2';
 const IMAGE_NOTICE = '获取存储，相机权限是为了更换头像需要';
@@ -49,7 +50,6 @@ function hasImageConsent(): boolean {
   return consent !== '' && consent !== null && consent !== false;
 }
 
-const toast = (title: string): void => showToast({ title, icon: 'none' });
 const modified = (): void => showToast({ title: t('user_profile2.SuccessfullyModified'), icon: 'success' });
 
 /** Actions on the account ask for a sign-in first; signed out, the page still switches the language. */

@@ -6,6 +6,7 @@ import { countdownHandle } from '@/shell/useCodeCountdown';
 import { bindTech } from './api';
 import { useLastStep } from './useLastStep';
 import { useSendCode } from './useSignIn';
+import { toast } from '@/shell/toast';
 
 export const BIND_TEC_ROUTE = 'bundle/pages/user_profile2/bindTec';
 /** Told app-wide once a technician is bound, so the settings page shows the new `tech_id`. */
@@ -16,8 +17,6 @@ const bindingTexts = {
   badPhone: () => t('changeTel.PhoneNumberIncorrect'),
   sendCode: () => '获取验证码',
 };
-
-const toast = (title: string): void => showToast({ title, icon: 'none' });
 
 /** The technician binding: the technician's number, the code sent to it, and the binding itself. */
 export function useTechBinding() {

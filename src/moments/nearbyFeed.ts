@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { buildUrl, navigateTo } from '@/platform/runtime';
+import { buildUrl, openPage } from '@/platform/runtime';
 import { isApiError } from '@/shell/apiClient';
 import { common, type Position } from '@/shell/common';
 import { trendsApi } from './api';
@@ -140,7 +140,7 @@ export function useNearbyFeed() {
 
   function waterClick(moment: Moment): void {
     const route = isVideoMoment(moment) ? 'pages/circleFriends/videoDetails' : 'pages/circleFriends/details';
-    void navigateTo(buildUrl(route, { id: moment.id })).catch(() => undefined);
+    void openPage(buildUrl(route, { id: moment.id }));
   }
 
   return {

@@ -1,5 +1,5 @@
 import { appConfig } from '@/resources/appConfig';
-import { buildUrl, getApp, getLaunchOptions, reLaunch } from '@/platform/runtime';
+import { buildUrl, getApp, getLaunchOptions, openPage } from '@/platform/runtime';
 import { getSystemInfoSync, removeStorageSync, setStorageSync } from '@/platform/services';
 import { getServerSetting } from './settings';
 import { isScreenRoute } from './routes';
@@ -63,5 +63,5 @@ export function startUp(entryQuery: Record<string, string | undefined> = {}): vo
   const given = first ? launch.query : entryQuery;
   const params: Record<string, string | undefined> = {};
   for (const name of LAUNCH_PARAMS) params[name] = given[name];
-  void reLaunch(buildUrl(HOME, params)).catch(() => undefined);
+  void openPage(buildUrl(HOME, params), 'reLaunch');
 }
