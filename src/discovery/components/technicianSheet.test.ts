@@ -2,39 +2,18 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { getApp, switchTab } from '@/platform/runtime';
-import type { HttpRequest, HttpResponse } from '@/platform/http';
 import { getStorageSync } from '@/platform/services';
-import { ScriptedServer, type TestApp } from '@/platform/testing';
+import { GatedServer, ScriptedServer, type TestApp } from '@/platform/testing';
 import { setLanguage } from '@/shell/i18n';
 import { isRecord } from '@/shell/loose';
 import type { Technician } from '../records';
 import List from './List.vue';
 import { mountWidget, openWidgetApp, technician, textsOf, topPage } from './widgetTesting';
 
-/** A server whose answers to some requests can be held back while others pass. */
-class GatedServer extends ScriptedServer {
-  private gates: { match: Record<string, unknown>; open: Promise<void> }[] = [];
-
-  /** Holds the answers to requests whose body carries all of `match`, until `release`. */
-  gate(match: Record<string, unknown>): { release: () => void } {
-    let release = () => {};
-    const open = new Promise<void>((r) => {
-      release = r;
-    });
-    this.gates.push({ match, open });
-    return { release: () => release() };
-  }
-
-  override async post(request: HttpRequest, signal: AbortSignal): Promise<HttpResponse> {
-    const answer = super.post(request, signal);
-    const body = request.body;
-    const gate = this.gates.find(
-      (g) => isRecord(body) && Object.entries(g.match).every(([k, v]) => body[k] === v),
-    );
-    if (gate) await gate.open;
-    return answer;
-  }
-}
+const DETAILS = 'api/technician/Details';
+/** Holds the details answers whose request carries all of `match`. */
+const holdDetails = (server: GatedServer, match: Record<string, unknown>) =>
+  server.gate(DETAILS, (body) => Object.entries(match).every(([k, v]) => body[k] === v));
 
 /** The details answer: two services per technician and mode, named after both. */
 function details(body: Record<string, unknown>) {
@@ -256,7 +235,7 @@ describe('booking from the sheet', () => {
   it('never books a technician the late answer of an earlier opening was for', async () => {
     const server = new GatedServer();
     await showList([technician({ id: 12, ...both }), technician({ id: 14, ...both })], { server });
-    const late = server.gate({ id: 12 });
+    const late = holdDetails(server, { id: 12 });
     await openSheet(0);
     await app.tap('.van-overlay', document.body);
     await openSheet(1);
@@ -282,7 +261,7 @@ describe('booking from the sheet', () => {
     });
     await openSheet(0);
     await app.tap('.van-overlay', document.body);
-    const held = server.gate({ id: 14 });
+    const held = holdDetails(server, { id: 14 });
     await openSheet(1);
     expect(services()).toEqual([]);
     expect(document.querySelector('.technician-sheet__name')?.textContent).toBe('周航');
@@ -294,7 +273,7 @@ describe('booking from the sheet', () => {
   it('drops the answer for a mode the chips have moved away from', async () => {
     const server = new GatedServer();
     await showList([technician({ id: 12, ...both })], { server });
-    const late = server.gate({ id: 12, to_smfw: 1 });
+    const late = holdDetails(server, { id: 12, to_smfw: 1 });
     await openSheet();
     expect(services()).toEqual([]);
     await app.tap('预约到店', document.body);
