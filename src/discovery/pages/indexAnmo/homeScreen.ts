@@ -1,6 +1,5 @@
 import { onUnmounted, ref, watch, type Ref } from 'vue';
 import { buildUrl, navigateTo, timerSet, type TimerSet } from '@/platform/runtime';
-import { closeOnBack } from '@/platform/runtime/history';
 import { emit } from '@/platform/events';
 import { looseEq } from '@/shell/loose';
 import type { HomeNotice } from '@/shell/records';
@@ -58,18 +57,4 @@ export function openNotice(notice: HomeNotice, later: (ms: number, run: () => vo
     () => later(NOTICE_BODY_DELAY_MS, () => emit('page-popup', { content: notice.content })),
     () => undefined,
   );
-}
-
-/** While `open` is true the browser's back closes the overlay (by `close`) instead of the page. */
-export function closeWithBack(open: () => boolean, close: () => void): void {
-  let release: (() => void) | null = null;
-  watch(
-    open,
-    (shown) => {
-      release?.();
-      release = shown ? closeOnBack(close) : null;
-    },
-    { immediate: true },
-  );
-  onUnmounted(() => release?.());
 }
