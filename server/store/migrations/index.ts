@@ -15,6 +15,7 @@ import { uploadOwners } from './013-upload-owners';
 import { technicianBindings } from './014-technician-bindings';
 import { mall } from './015-mall';
 import { moments } from './016-moments';
+import { userCoupons } from './017-user-coupons';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
 export const migrations: readonly Migration[] = [
@@ -34,4 +35,5 @@ export const migrations: readonly Migration[] = [
   technicianBindings,
   mall,
   moments,
+  userCoupons,
 ];
