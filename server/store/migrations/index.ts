@@ -16,6 +16,7 @@ import { technicianBindings } from './014-technician-bindings';
 import { mall } from './015-mall';
 import { moments } from './016-moments';
 import { userCoupons } from './017-user-coupons';
+import { invoices } from './018-invoices';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
 export const migrations: readonly Migration[] = [
@@ -36,4 +37,5 @@ export const migrations: readonly Migration[] = [
   mall,
   moments,
   userCoupons,
+  invoices,
 ];
