@@ -6,6 +6,7 @@ import { livePositionApi } from './api/livePosition';
 import { collectApi } from './api/collect';
 import { couponApi } from './api/coupon';
 import { distributionApi } from './api/distribution';
+import { douYinApi } from './api/douYin';
 import { wechatApi } from './api/wechat';
 import { orderApi } from './api/order';
 import { payApi } from './api/pay';
@@ -68,6 +69,7 @@ export const apiRoutes: Routes = buildRoutes({
   collect: collectApi,
   coupon: couponApi,
   distribution: distributionApi,
+  dou_yin: douYinApi,
   wechat: wechatApi,
   order: orderApi,
   pay: payApi,

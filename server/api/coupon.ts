@@ -6,7 +6,9 @@ import { findService } from '../seed/services';
 import { specOf, usableCoupons } from '../booking';
 import { cents } from '../../src/booking/confirmOrder';
 import { textParam } from '../params';
+import { readNumber } from '../../src/shell/loose';
 import { claimCoupon } from '../store/discovery';
+import { userCouponApi } from './userCoupons';
 
 export const couponApi: Area = {
   /** The home tab's new-user coupon, once per user. */
@@ -21,6 +23,7 @@ export const couponApi: Area = {
     const user = requireUser(ctx);
     const coupon = findCoupon(params.coupon_id);
     if (!coupon) throw new Refusal('优惠券不存在');
+    if (readNumber(coupon.receive_rate) >= 100) throw new Refusal('优惠券已抢光');
     claimCoupon(ctx.store, user.id, Number(coupon.id), Date.now(), '您已领取过该优惠券');
     return null;
   },
@@ -34,4 +37,6 @@ export const couponApi: Area = {
     const packageCents = cents(specOf(service, textParam(params, 'spec_id')).price) * num;
     return usableCoupons(ctx.store, user.id, service, packageCents, new Date());
   },
+
+  ...userCouponApi,
 };

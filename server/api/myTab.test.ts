@@ -18,7 +18,8 @@ describe('the my tab on the stand-in', () => {
     expect(call('api/user/userInfo')).toMatchObject({
       nickname: '林小雨',
       balance: '128.50',
-      coupon: 0,
+      // The seed's five platform coupons and two group-buy vouchers.
+      coupon: 7,
       collect: 2,
       unpaid_order: { order_sn: UNPAID_ORDER_SN, pay_money: '128.00' },
       member_name: '',

@@ -11,7 +11,8 @@ import {
   seedMemberConfigs,
   usersWithoutCustomerService,
 } from '../seed/member';
-import { claimedCouponIds, favouriteIds } from '../store/discovery';
+import { favouriteIds } from '../store/discovery';
+import { couponCount } from './userCoupons';
 import { membershipOf, oldestUnpaidOrder, walletBalanceText } from '../store/members';
 import {
   bindMobile,
@@ -161,7 +162,7 @@ export const userApi: Area = {
       username: user.mobile,
       mobile: user.mobile,
       balance: walletBalanceText(ctx.store, user.id),
-      coupon: claimedCouponIds(ctx.store, user.id).size,
+      coupon: couponCount(ctx.store, user.id),
       collect: favouriteIds(ctx.store, user.id).size,
       tech_id: boundTechnicianId(ctx.store, user.id),
       // An empty record when nothing is unpaid.
