@@ -23,7 +23,7 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
     },
   },
-  { files: ['src/shell/components/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
+  { files: ['src/shell/components/richText.vue'], rules: { 'vue/no-v-html': 'off' } },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     rules: {

@@ -3,7 +3,7 @@ import { openTestApp, type TestApp, type TestAppOptions } from '@/platform/testi
 import { appRuntimeConfig } from '@/shell/app';
 import { startLanguage } from '@/shell/i18n';
 
-const plainPage: PageLoader = () => import('@/platform/runtime/demo/DemoPage.vue');
+const plainPage: PageLoader = () => import('@/platform/runtime/demo/demoPage.vue');
 
 /**
  * The whole app, with fake timers and the current language, where the named routes are plain pages:

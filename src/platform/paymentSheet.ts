@@ -1,5 +1,5 @@
 import { createApp, h } from 'vue';
-import PaymentSheet from './PaymentSheet.vue';
+import paymentSheet from './paymentSheet.vue';
 import type { PaymentSheetContent } from './payment';
 
 /** Shows the stand-in payment sheet over everything; resolves true on confirm, false on cancel. */
@@ -10,7 +10,7 @@ export function askToPay(content: PaymentSheetContent): Promise<boolean> {
     document.body.appendChild(host);
     const app = createApp({
       render: () =>
-        h(PaymentSheet, {
+        h(paymentSheet, {
           content,
           onSettle: (confirmed: boolean) => {
             resolve(confirmed);

@@ -18,7 +18,7 @@ const screens: Record<string, () => Promise<PageModule>> = {
   ]),
 };
 
-const notYet = () => import('./NotYet.vue');
+const notYet = () => import('./notYet.vue');
 
 /** "/src/<subsystem>/<route>.vue" -> route */
 const routeOfFile = (file: string): string => file.replace(/^\/src\/[^/]+\//, '').replace(/\.vue$/, '');

@@ -6,7 +6,7 @@ import { openTestApp, type TestApp, type TestAppOptions } from '@/platform/testi
 import { startLanguage } from '@/shell/i18n';
 import type { Technician } from '../records';
 
-const page: PageLoader = () => import('@/platform/runtime/demo/DemoPage.vue');
+const page: PageLoader = () => import('@/platform/runtime/demo/demoPage.vue');
 
 // The pages the list widgets open, as plain pages, so a test sees where a tap went and with what.
 const targets = [

@@ -1,6 +1,6 @@
 import { createApp, reactive, markRaw, type Component, type SetupContext } from 'vue';
-import PageFrame from './PageFrame.vue';
-import Chrome from './Chrome.vue';
+import pageFrame from './pageFrame.vue';
+import chrome from './chrome.vue';
 import { PageRecord, PAGE_KEY, pendingPage, runningPage } from './page';
 import { addressOf, parseUrl, type ParsedUrl } from './query';
 import { AddressSync } from './history';
@@ -75,7 +75,7 @@ export class Runtime implements Frame {
     (this.config.root ?? document.body).appendChild(this.host);
     const chromeEl = document.createElement('div');
     this.host.appendChild(chromeEl);
-    this.chrome = createApp(Chrome);
+    this.chrome = createApp(chrome);
     this.chrome.mount(chromeEl);
     // After an await in a page's hook the page is no longer running; its pending work still names it.
     setListenerOwner(() => runningPage() ?? pendingPage() ?? this.top() ?? null);
@@ -240,7 +240,7 @@ export class Runtime implements Frame {
     page.el = el;
 
     const screen = wrapScreen(mod.default, () => this.opened(page));
-    const app = createApp(PageFrame, { page: markRaw(page), screen: markRaw(screen), frame: this });
+    const app = createApp(pageFrame, { page: markRaw(page), screen: markRaw(screen), frame: this });
     app.provide(PAGE_KEY, page);
     app.config.errorHandler = (err) => console.error(`[${page.route}]`, err);
     this.config.installApp?.(app);

@@ -13,7 +13,7 @@ import { openTestApp, ScriptedServer, type TestApp } from '@/platform/testing';
 import { appRuntimeConfig } from '@/shell/app';
 import { setLanguage, startLanguage } from '@/shell/i18n';
 
-const plain: PageLoader = () => import('@/platform/runtime/demo/DemoPage.vue');
+const plain: PageLoader = () => import('@/platform/runtime/demo/demoPage.vue');
 // The pages this one opens, as plain pages: the test sees where a tap went, and nothing else loads.
 const targets = [
   'pages/indexAnmo/indexAnmo',

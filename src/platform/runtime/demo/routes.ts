@@ -9,13 +9,13 @@ declare module '../types' {
   }
 }
 
-const demo: PageLoader = () => import('./DemoPage.vue');
+const demo: PageLoader = () => import('./demoPage.vue');
 const refreshable: PageLoader = async () => ({
-  ...(await import('./DemoPage.vue')),
+  ...(await import('./demoPage.vue')),
   pageOptions: { enablePullDownRefresh: true },
 });
 const custom: PageLoader = async () => ({
-  ...(await import('./DemoPage.vue')),
+  ...(await import('./demoPage.vue')),
   pageOptions: { navigationStyle: 'custom' },
 });
 

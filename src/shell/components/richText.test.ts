@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeRichText } from './RichText.vue';
+import { sanitizeRichText } from './richText.vue';
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div');
