@@ -69,7 +69,7 @@ function recordVitals(): void {
 }
 
 /** Cumulative layout shift as the browser reports it: the worst window of shifts under 1 s apart, 5 s at most. */
-export function cumulativeShift(shifts: readonly LayoutShift[]): number {
+function cumulativeShift(shifts: readonly LayoutShift[]): number {
   let worst = 0;
   let window = 0;
   let first = 0;

@@ -31,7 +31,7 @@ export function dataFileFrom(value: string | undefined): string {
 const busyTimeoutMs = 5000;
 
 /** The first problem SQLite's own checks find in the file, on one line; null when it is sound. */
-export function damageOf(db: Db): string | null {
+function damageOf(db: Db): string | null {
   const found = db
     .prepare('PRAGMA quick_check')
     .pluck()

@@ -15,7 +15,7 @@ const userTextFields = [
 const userCodeFields = ['id', 'coupon', 'collect', 'tech_id', 'is_vip'] as const;
 
 /** The user record; a field of no usable kind, and an empty `unpaid_order`, are left out, so screens show their default. */
-export function readUserRecord(v: unknown): UserRecord {
+function readUserRecord(v: unknown): UserRecord {
   const unpaid = readRecord(v).unpaid_order;
   return {
     ...readFields(v, userTextFields, userCodeFields),
