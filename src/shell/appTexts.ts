@@ -417,7 +417,7 @@ export function appText(key: AppTextKey): string {
   return appTexts[key][language.value === 'en' ? 'en' : 'zh-Hans'];
 }
 
-export function isAppTextKey(key: string): key is AppTextKey {
+function isAppTextKey(key: string): key is AppTextKey {
   return Object.prototype.hasOwnProperty.call(appTexts, key);
 }
 
