@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import { buildUrl, openPage } from '@/platform/runtime';
 import { isApiError } from '@/shell/apiClient';
-import { common, type Position } from '@/shell/common';
+import { common } from '@/shell/common';
 import { trendsApi } from './api';
+import { nearbyPosition } from './position';
 import { isVideoMoment, type Moment } from './records';
 
 /** The nearby feed's state, under the names its screen binds. */
@@ -27,11 +28,6 @@ export interface NearbyFeedState {
   error: boolean;
   /** The pull-down's own mark, while its reload is on its way. */
   refreshing: boolean;
-}
-
-/** The position in the mode the feed uses: the fixed point until a location notice was accepted. */
-function locate(): Promise<Position> {
-  return new Promise((resolve) => common.wzLocation(resolve, 1));
 }
 
 /**
@@ -67,7 +63,7 @@ export function useNearbyFeed() {
   async function upCallback(page = num): Promise<void> {
     const mine = reload;
     state.loading = true;
-    const at = await locate();
+    const at = await nearbyPosition();
     if (mine !== reload) return;
     state.latitude = at.latitude;
     state.longitude = at.longitude;

@@ -168,3 +168,8 @@ export function isVideoMoment(m: Pick<Moment, 'type'>): boolean {
 export function authorName(author: Pick<MomentAuthor, 'nickname' | 'realname'>): string {
   return author.nickname || author.realname;
 }
+
+/** `status` 1 (or "1"): the comment awaits review, and shows "(审核中)" after its text. */
+export function isUnderReview(comment: Pick<MomentComment, 'status'>): boolean {
+  return isOn(comment.status);
+}

@@ -614,6 +614,20 @@ describe('UI services', () => {
     expect(document.querySelector('.van-action-sheet')?.getAttribute('aria-label')).toBe('请选择');
   });
 
+  it('shows a title above the entries, which also names the sheet', async () => {
+    const pick = showActionSheet({ title: '回复小李', itemList: ['回复', '删除'] });
+    await app.settle();
+    const sheet = document.querySelector('.van-action-sheet');
+    expect(sheet?.querySelector('.van-action-sheet__description')?.textContent).toBe('回复小李');
+    expect(sheet?.getAttribute('aria-label')).toBe('回复小李');
+    await app.tap('删除', document.body);
+    await expect(pick).resolves.toEqual({ tapIndex: 1 });
+    // The next sheet without one shows none.
+    void showActionSheet({ itemList: ['拍照'] }).catch(() => undefined);
+    await app.settle();
+    expect(document.querySelector('.van-action-sheet__description')).toBeNull();
+  });
+
   it('resolves the tapped action-sheet entry and rejects a cancel', async () => {
     const pick = showActionSheet({ itemList: ['拍照', '相册'] });
     await app.settle();

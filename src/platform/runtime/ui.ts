@@ -38,6 +38,8 @@ export interface ModalResult {
 }
 
 export interface ActionSheetOptions {
+  /** A line above the entries; also the sheet's name for assistive technology. */
+  title?: string;
   itemList: readonly string[];
   itemColor?: string;
 }
@@ -52,6 +54,7 @@ export const shown = {
 export const loadingState = reactive({ show: false, title: '', mask: false });
 export const sheetState = reactive({
   show: false,
+  title: '',
   items: [] as string[],
   itemColor: '',
   settle: null as null | ((index: number | null) => void),
@@ -182,6 +185,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     sheetState.settle?.(null);
+    sheetState.title = options.title ?? '';
     sheetState.items = [...options.itemList];
     sheetState.itemColor = options.itemColor ?? '';
     // Like a dialog, the sheet is what the browser's back closes, as a cancel.
