@@ -1,12 +1,12 @@
 import { isOn, looseEq, readNumber, readOptionalNumber, readText } from '../src/shell/loose';
 import type {
   Page,
-  ServiceItem,
   Technician,
   TechnicianDetail,
   TechnicianProfile,
   VisitMode,
-} from '../src/discovery/records';
+} from '../src/discovery/records/technician';
+import type { ServiceItem } from '../src/discovery/records/service';
 import { requireUser, type AccountUser } from './auth';
 import { Refusal } from './envelope';
 import type { HandlerContext, Params } from './router';
@@ -49,6 +49,16 @@ export function pointOf(params: Params): Point | undefined {
   return { lat, lng };
 }
 
+/** The point of a `location` text "lat,lng"; undefined when it is not one. */
+export function locationPoint(text: string): Point | undefined {
+  const parts = text.split(',');
+  if (parts.length !== 2) return undefined;
+  const [lat, lng] = parts.map((p) => (/^\s*-?\d+(\.\d+)?\s*$/.test(p) ? Number(p) : NaN));
+  if (lat === undefined || lng === undefined || !(Math.abs(lat) <= 90 && Math.abs(lng) <= 180))
+    return undefined;
+  return { lat, lng };
+}
+
 /** Great-circle distance in kilometres. */
 export function distanceKm(a: Point, b: Point): number {
   const rad = Math.PI / 180;
@@ -82,10 +92,7 @@ export function visitModeOf(params: Params): VisitMode | undefined {
   return undefined;
 }
 
-function offersMode(
-  item: { to_smfw: unknown; to_store: unknown },
-  mode: VisitMode | undefined,
-): boolean {
+function offersMode(item: { to_smfw: unknown; to_store: unknown }, mode: VisitMode | undefined): boolean {
   if (mode === 'home') return isOn(item.to_smfw);
   if (mode === 'store') return isOn(item.to_store);
   return true;

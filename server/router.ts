@@ -1,5 +1,7 @@
 import type { Store } from './store/index';
 import { addressApi } from './api/address';
+import { invoiceApi } from './api/invoice';
+import { mapApi } from './api/map';
 import { indexApi } from './api/index';
 import { technicianApi } from './api/technician';
 import { livePositionApi } from './api/livePosition';
@@ -76,4 +78,6 @@ export const apiRoutes: Routes = buildRoutes({
   reward: rewardApi,
   trends: trendsApi,
   address: addressApi,
+  map: mapApi,
+  invoice: invoiceApi,
 });

@@ -1,18 +1,8 @@
 import { readText } from '../../src/shell/loose';
-import { distanceKm, type Point } from '../discovery';
+import { distanceKm, locationPoint, type Point } from '../discovery';
 import { Refusal } from '../envelope';
 import type { Area } from '../router';
 import { seedGeocoder, type SeedAdInfo } from '../seed/geocoder';
-
-/** The point of a `location` text "lat,lng"; undefined when it is not one. */
-function locationPoint(text: string): Point | undefined {
-  const parts = text.split(',');
-  if (parts.length !== 2) return undefined;
-  const [lat, lng] = parts.map((p) => (/^\s*-?\d+(\.\d+)?\s*$/.test(p) ? Number(p) : NaN));
-  if (lat === undefined || lng === undefined || !(Math.abs(lat) <= 90 && Math.abs(lng) <= 180))
-    return undefined;
-  return { lat, lng };
-}
 
 /** The table's answer for the text asked, else that of the nearest point the table knows. */
 function adInfoAt(location: string, at: Point): SeedAdInfo {
