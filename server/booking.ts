@@ -1,4 +1,4 @@
-import type { Coupon } from '../src/discovery/records';
+import type { Coupon } from '../src/discovery/records/merchant';
 import type { TravelMode } from '../src/booking/records';
 import { cents, dateText } from '../src/booking/confirmOrder';
 import { isOn } from '../src/shell/loose';

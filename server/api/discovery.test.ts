@@ -5,21 +5,16 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   isResting,
-  matchingCities,
-  readAdInfo,
-  readCoupon,
-  readMerchant,
-  readNavEntry,
   readPage,
   readReview,
-  readServiceDetail,
-  readServiceItem,
-  readSiteCity,
   readTechnicianDetail,
   readTechnicianPage,
   readTechnicians,
   type Technician,
-} from '../../src/discovery/records';
+} from '../../src/discovery/records/technician';
+import { readServiceDetail, readServiceItem } from '../../src/discovery/records/service';
+import { matchingCities, readAdInfo, readNavEntry, readSiteCity } from '../../src/discovery/records/home';
+import { readCoupon, readMerchant } from '../../src/discovery/records/merchant';
 import { readList, readNumber, readRecord } from '../../src/shell/loose';
 import { Refusal } from '../envelope';
 import { apiRoutes, type Params } from '../router';

@@ -1,5 +1,8 @@
 import { isOn, looseEq, readText } from '../../src/shell/loose';
-import type { Coupon, Merchant, Review, ServiceDetail, SiteCity } from '../../src/discovery/records';
+import type { Review } from '../../src/discovery/records/technician';
+import type { ServiceDetail } from '../../src/discovery/records/service';
+import type { SiteCity } from '../../src/discovery/records/home';
+import type { Coupon, Merchant } from '../../src/discovery/records/merchant';
 import {
   cityScope,
   offeredIn,

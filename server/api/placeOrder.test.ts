@@ -2,7 +2,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cents } from '../../src/booking/confirmOrder';
-import { readTechnicianDetail } from '../../src/discovery/records';
+import { readTechnicianDetail } from '../../src/discovery/records/technician';
 import { readList, readNumber, readRecord, readText } from '../../src/shell/loose';
 import { createServer } from '../app';
 import { confirmAtProvider } from '../provider';

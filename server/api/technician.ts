@@ -1,5 +1,5 @@
 import { isOn, looseEq, readNumber, readText } from '../../src/shell/loose';
-import type { TechnicianDetail, TechnicianPage } from '../../src/discovery/records';
+import type { TechnicianDetail, TechnicianPage } from '../../src/discovery/records/technician';
 import {
   cityScope,
   distanceKm,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readMomentDetails, readMomentPage, type Moment } from '../../src/moments/records';
-import { readTechnicianDetail } from '../../src/discovery/records';
+import { readTechnicianDetail } from '../../src/discovery/records/technician';
 import { distanceKm } from '../discovery';
 import type { Params } from '../router';
 import { findTechnician } from '../seed/technicians';

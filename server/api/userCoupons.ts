@@ -1,4 +1,4 @@
-import type { Coupon } from '../../src/discovery/records';
+import type { Coupon } from '../../src/discovery/records/merchant';
 import { Refusal } from '../envelope';
 import { requireUser } from '../auth';
 import { optionalUser, pageOf } from '../discovery';

@@ -1,4 +1,4 @@
-import type { Category, CategoryHeader } from '../../src/discovery/records';
+import type { Category, CategoryHeader } from '../../src/discovery/records/service';
 
 /** The home tab's category strip ("api/index/service_cates"). */
 export const seedServiceCategories: Category[] = [

@@ -1,4 +1,4 @@
-import type { SiteCity } from '../../src/discovery/records';
+import type { SiteCity } from '../../src/discovery/records/home';
 
 /** A service city and the point its technicians and stores gather around. */
 export interface SeedCity extends SiteCity {

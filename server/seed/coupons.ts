@@ -1,4 +1,4 @@
-import type { Coupon } from '../../src/discovery/records';
+import type { Coupon } from '../../src/discovery/records/merchant';
 import { seedServices } from './services';
 
 /** A claimable coupon and the service items it is offered on. */

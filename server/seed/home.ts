@@ -4,7 +4,7 @@ import type {
   NavEntry,
   OrderReminder,
   ShareConfig,
-} from '../../src/discovery/records';
+} from '../../src/discovery/records/home';
 
 /** A web address, an app route, a tab route and a script address the app must not open. */
 export const seedBanners: HomeBanner[] = [

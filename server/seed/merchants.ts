@@ -1,4 +1,4 @@
-import type { Merchant } from '../../src/discovery/records';
+import type { Merchant } from '../../src/discovery/records/merchant';
 
 /** A partner store; its service items and technicians are named by id. */
 export interface SeedMerchant extends Omit<Merchant, 'service' | 'technician' | 'lat' | 'lng'> {

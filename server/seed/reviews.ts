@@ -1,4 +1,4 @@
-import type { Review } from '../../src/discovery/records';
+import type { Review } from '../../src/discovery/records/technician';
 
 const contents = [
   '手法很专业，力度刚好，肩膀轻松多了。',

@@ -1,4 +1,4 @@
-import type { ServiceDetailItem, ServiceSpec } from '../../src/discovery/records';
+import type { ServiceDetailItem, ServiceSpec } from '../../src/discovery/records/service';
 
 /** A bookable service with its detail, the cities that offer it and its category. */
 export interface SeedService extends ServiceDetailItem {

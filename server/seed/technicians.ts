@@ -1,4 +1,4 @@
-import type { TechnicianProfile } from '../../src/discovery/records';
+import type { TechnicianProfile } from '../../src/discovery/records/technician';
 import { seedCities } from './cities';
 import { technicianReviewCount } from './reviews';
 import { seedServices } from './services';

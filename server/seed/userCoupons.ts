@@ -1,4 +1,4 @@
-import type { Coupon } from '../../src/discovery/records';
+import type { Coupon } from '../../src/discovery/records/merchant';
 
 /** A coupon of the user's list as the server sends it; `condition` comes as text or as a number. */
 export type WalletCoupon = Omit<Coupon, 'is_receive' | 'receive_rate' | 'condition'> & {

@@ -1,5 +1,5 @@
 import { apiClient } from '@/shell/apiClient';
-import { readBanner } from '@/discovery/records';
+import { readBanner } from '@/discovery/records/home';
 import { readPicture } from '@/shell/pictures';
 import {
   isRecord,

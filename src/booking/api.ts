@@ -13,7 +13,7 @@ import {
 } from '@/shell/loose';
 import type { AddClockInfo, CancelReasons, ClockOrder, ClockRow } from './records';
 import { readPicture } from '@/shell/pictures';
-import { readCoupon, type Coupon } from '@/discovery/records';
+import { readCoupon, type Coupon } from '@/discovery/records/merchant';
 import type { OrderPlacement } from './confirmOrder';
 import type { RewardInfo, RewardOrder } from './records';
 import type { CommentLabels, ComplaintRecord, OrderRecord, PlacedOrder, TravelQuote } from './records';

@@ -31,18 +31,17 @@ import {
   reportChannelVisit,
   reportCityVisit,
 } from './api';
+import type { Technician } from './records/technician';
+import type { Category, ServiceItem } from './records/service';
 import {
   readAddressInfo,
   type AddressInfo,
-  type Category,
   type HomeBanner,
   type HomeSettings,
   type NavEntry,
   type OrderReminder,
-  type ServiceItem,
   type SiteCity,
-  type Technician,
-} from './records';
+} from './records/home';
 import { usePageTitle } from './pageTitle';
 import { resolveServiceCity, storePickedCity } from './serviceCity';
 import { servicePager, type ServicePaging } from '@/shell/paging';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp } from '@/platform/testing';
 import { openApp } from '@/shell/testing';
 import { openKindedLink } from './links';
-import { readBanner, readNavEntry } from './records';
+import { readBanner, readNavEntry } from './records/home';
 
 let app: TestApp;
 beforeEach(async () => {

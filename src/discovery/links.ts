@@ -1,5 +1,5 @@
 import { openAppRoute, openWebAddress } from '@/shell/safeUrl';
-import { isWebLink, type ServerLink } from './records';
+import { isWebLink, type ServerLink } from './records/home';
 
 /**
  * Opens a banner's or a grid entry's link by its kind: `url_type` 0 a web address, anything else an in-app

@@ -1,7 +1,7 @@
 import { getStorageSync, setStorageSync } from '@/platform/services';
 import { readRecord, type LooseCode } from '@/shell/loose';
 import { getCities, reverseGeocode } from './api';
-import { cityCodeOf, matchingCities, type AddressInfo, type SiteCity } from './records';
+import { cityCodeOf, matchingCities, type AddressInfo, type SiteCity } from './records/home';
 
 export interface ResolvedCity {
   /** What was stored under `address_info`. */

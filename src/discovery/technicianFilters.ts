@@ -1,7 +1,7 @@
 import { appText } from '@/shell/appTexts';
 import { t } from '@/shell/i18n';
 import { looseEq, type LooseCode } from '@/shell/loose';
-import { isResting, type Technician } from './records';
+import { isResting, type Technician } from './records/technician';
 
 /** One option of a filter picker: its text (in the current language) and what it sends. */
 export interface FilterOption {

@@ -3,7 +3,7 @@ import type { LatLng, MapMarker, MapView, MarkerTap, RegionChange } from '@/plat
 import { looseEq } from '@/shell/loose';
 import { getNearbyTechnicians } from './api';
 import { getFortMatMarkerList, type MapPoint } from './markerGrid';
-import type { Technician } from './records';
+import type { Technician } from './records/technician';
 import { MapFailure } from '@/platform/map';
 import { expectApiError } from '@/shell/apiClient';
 

@@ -2,7 +2,8 @@ import { nextTick } from 'vue';
 import { common } from '@/shell/common';
 import type { LooseCode } from '@/shell/loose';
 import { getTechnicians, type TechnicianQuery } from './api';
-import type { SiteCity, Technician, TechnicianPage } from './records';
+import type { Technician, TechnicianPage } from './records/technician';
+import type { SiteCity } from './records/home';
 import { resolveServiceCity } from './serviceCity';
 import { servicePager, type ServicePager, type ServicePaging } from '@/shell/paging';
 

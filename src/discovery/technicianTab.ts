@@ -16,7 +16,9 @@ import { confirmLocationNotice, hasLocationConsent } from '@/shell/locationNotic
 import { looseEq, type LooseCode } from '@/shell/loose';
 import { getServerSetting } from '@/shell/settings';
 import { getTechnicianCategories } from './api';
-import type { Category, SiteCity, Technician } from './records';
+import type { Technician } from './records/technician';
+import type { Category } from './records/service';
+import type { SiteCity } from './records/home';
 import { loadCities, pickCity, resolveServiceCity } from './serviceCity';
 import type { ServicePaging } from '@/shell/paging';
 import { technicianPaging } from './technicianPaging';

@@ -6,7 +6,7 @@ import { getApp } from '@/platform/runtime';
 import { getStorageSync } from '@/platform/services';
 import { ScriptedServer, type TestApp } from '@/platform/testing';
 import { setLanguage } from '@/shell/i18n';
-import type { Technician } from '../records';
+import type { Technician } from '../records/technician';
 import List from './List.vue';
 import { bookButton, emptyState, type CardStyle } from './technicianCards';
 import { mountWidget, openWidgetApp, technician, textsOf, topPage } from './widgetTesting';

@@ -1,5 +1,5 @@
 import { readNumber } from '@/shell/loose';
-import type { Coupon } from '../records';
+import type { Coupon } from '../records/merchant';
 
 /** A coupon's amount as the popup shows it: rounded to whole yuan. */
 export function couponMoney(coupon: Pick<Coupon, 'money'>): string {

@@ -5,7 +5,7 @@ import { getApp } from '@/platform/runtime';
 import { getStorageSync } from '@/platform/services';
 import type { TestApp } from '@/platform/testing';
 import { setLanguage } from '@/shell/i18n';
-import type { ServiceItem } from '../records';
+import type { ServiceItem } from '../records/service';
 import projectList from './projectList.vue';
 import { durationText, layoutValue, serviceLayout } from './serviceList';
 import { mountWidget, openWidgetApp, textsOf, topPage } from './widgetTesting';

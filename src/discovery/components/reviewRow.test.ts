@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { Review } from '../records';
+import type { Review } from '../records/technician';
 import reviewRow from './reviewRow.vue';
 
 const review: Review = {

@@ -2,7 +2,8 @@ import { buildUrl, openPage, showToast, type KnownRoute, type QueryValue } from 
 import { appText } from '@/shell/appTexts';
 import { common } from '@/shell/common';
 import { isOn, type LooseCode } from '@/shell/loose';
-import { isResting, type ServiceItem } from '../records';
+import { isResting } from '../records/technician';
+import type { ServiceItem } from '../records/service';
 import { isUnset } from './listValues';
 
 /** The fields of a service item that booking it takes. */

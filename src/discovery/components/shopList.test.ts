@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TestApp } from '@/platform/testing';
-import { readMerchant } from '../records';
+import { readMerchant } from '../records/merchant';
 import shopList from './shopList.vue';
 import { mountWidget, openWidgetApp, textsOf, topPage } from './widgetTesting';
 

@@ -2,7 +2,7 @@ import { getStorageSync } from '@/platform/services';
 import { appText } from '@/shell/appTexts';
 import { t } from '@/shell/i18n';
 import { isOn, looseEq } from '@/shell/loose';
-import { hasLongAppointmentTime, isBusy, isOffDuty, isResting, type Technician } from '../records';
+import { hasLongAppointmentTime, isBusy, isOffDuty, isResting, type Technician } from '../records/technician';
 import { isUnset } from './listValues';
 
 export type CardStyle = 0 | 1 | 2 | 3;

@@ -6,7 +6,7 @@ import { getStorageSync } from '@/platform/services';
 import { GatedServer, ScriptedServer, type TestApp } from '@/platform/testing';
 import { setLanguage } from '@/shell/i18n';
 import { isRecord } from '@/shell/loose';
-import type { Technician } from '../records';
+import type { Technician } from '../records/technician';
 import List from './List.vue';
 import { mountWidget, openWidgetApp, technician, textsOf, topPage } from './widgetTesting';
 

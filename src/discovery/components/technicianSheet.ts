@@ -9,11 +9,11 @@ import {
   technicianKey,
   visitModes,
   type Review,
-  type ServiceItem,
   type Technician,
   type TechnicianProfile,
   type VisitMode,
-} from '../records';
+} from '../records/technician';
+import type { ServiceItem } from '../records/service';
 
 /** The two flags a booking carries for a visit mode: 1 for the chosen mode, 0 for the other. */
 export function modeFlags(mode: VisitMode): { to_smfw: 0 | 1; to_store: 0 | 1 } {

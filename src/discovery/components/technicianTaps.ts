@@ -1,7 +1,7 @@
 import { buildUrl, openPage, type KnownRoute, type QueryValue } from '@/platform/runtime';
 import { common } from '@/shell/common';
 import { isRecord, looseEq, type LooseCode } from '@/shell/loose';
-import { isResting, type Technician } from '../records';
+import { isResting, type Technician } from '../records/technician';
 import type { CardStyle } from './technicianCards';
 
 /** The placing page's mode: technician selection ("3"), merchant page and favourites ("2"), or any other. */

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { isApiError } from '@/shell/apiClient';
 import { isOn } from '@/shell/loose';
 import { toggleFavourite } from '../api';
-import { technicianKey, type Technician } from '../records';
+import { technicianKey, type Technician } from '../records/technician';
 
 /**
  * The favourite toggle of the technician cards. The row moves only once the server has accepted,

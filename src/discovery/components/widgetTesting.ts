@@ -4,7 +4,7 @@ import { getCurrentPages, type PageLoader } from '@/platform/runtime';
 import { demoConfig } from '@/platform/runtime/demo/routes';
 import { openTestApp, type TestApp, type TestAppOptions } from '@/platform/testing';
 import { startLanguage } from '@/shell/i18n';
-import type { Technician } from '../records';
+import type { Technician } from '../records/technician';
 
 const page: PageLoader = () => import('@/platform/runtime/demo/demoPage.vue');
 

@@ -7,7 +7,7 @@ import {
   openTechnicianPage,
 } from '@/discovery/components/technicianTaps';
 import { useFavourite } from '@/discovery/components/useFavourite';
-import { isResting, type Technician } from '@/discovery/records';
+import { isResting, type Technician } from '@/discovery/records/technician';
 import { isApiError } from '@/shell/apiClient';
 import { appText } from '@/shell/appTexts';
 import { draftServiceId, locate } from './selection';

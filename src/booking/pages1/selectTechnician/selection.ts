@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform/services';
 import { getTechnicians } from '@/discovery/api';
 import { isUnset } from '@/discovery/components/listValues';
 import type { Point, TechnicianQuery } from '@/discovery/api';
-import type { Technician } from '@/discovery/records';
+import type { Technician } from '@/discovery/records/technician';
 import { servicePager } from '@/shell/paging';
 import { isApiError } from '@/shell/apiClient';
 import { common, type Position } from '@/shell/common';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ServiceSpec } from '../../records';
+import type { ServiceSpec } from '../../records/service';
 import { bookingOf, mainButtonAction, mainButtonKey, readDetailsRoute } from './booking';
 
 const spec: ServiceSpec = { id: 31, name: '全身 90分钟&加钟', price: '298.00', duration: 90 };

@@ -1,7 +1,7 @@
 import { buildUrl, openPage, type QueryValue, type RouteUrl } from '@/platform/runtime';
 import { common, type BookingDraft } from '@/shell/common';
 import { isOn } from '@/shell/loose';
-import type { ServiceItem, ServiceSpec } from '../../records';
+import type { ServiceItem, ServiceSpec } from '../../records/service';
 
 /** The page-address values of the service item page, as texts ("" when absent). */
 export interface DetailsRoute {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readCoupon, readServiceDetail, type ServiceSpec } from '../../records';
+import { readServiceDetail, type ServiceSpec } from '../../records/service';
+import { readCoupon } from '../../records/merchant';
 import { couponTags, priceCard, withMinuteWord } from './detailView';
 
 const detail = readServiceDetail({

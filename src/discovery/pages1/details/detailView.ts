@@ -1,6 +1,7 @@
 import { appText } from '@/shell/appTexts';
 import { durationText } from '../../components/serviceList';
-import type { Coupon, ServiceDetail, ServiceSpec } from '../../records';
+import type { ServiceDetail, ServiceSpec } from '../../records/service';
+import type { Coupon } from '../../records/merchant';
 
 /** What the price card shows for the chosen specification. */
 export interface PriceCard {

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { LooseCode } from '@/shell/loose';
-import type { Page, Review } from '../../records';
+import type { Page, Review } from '../../records/technician';
 import { servicePager, type ServicePaging } from '@/shell/paging';
 
 /**

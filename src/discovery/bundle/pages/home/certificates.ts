@@ -1,4 +1,4 @@
-import type { TechnicianProfile } from '../../../records';
+import type { TechnicianProfile } from '../../../records/technician';
 
 export interface CertificateBlock {
   /** "" when the record names no picture: the block still shows, with its caption and the watermark. */

@@ -5,7 +5,7 @@ import { getCurrentPages } from '@/platform/runtime';
 import { ScriptedServer, type TestApp } from '@/platform/testing';
 import { openApp } from '@/shell/testing';
 import { setLanguage } from '@/shell/i18n';
-import { readServiceItem } from '../../../records';
+import { readServiceItem } from '../../../records/service';
 import { sortedServices, tabListClick } from './merchantPage';
 
 const PAGE = 'bundle/pages/home/merchantHome';

@@ -2,7 +2,9 @@ import { buildUrl, openPage } from '@/platform/runtime';
 import { emit } from '@/platform/events';
 import { readNumber } from '@/shell/loose';
 import { dialNumber } from '@/shell/dial';
-import type { Merchant, ServiceItem, VisitMode } from '../../../records';
+import type { VisitMode } from '../../../records/technician';
+import type { ServiceItem } from '../../../records/service';
+import type { Merchant } from '../../../records/merchant';
 
 /** The sort chips of the services tab, by message key: the server's order, best sellers, price. */
 export const sortChips = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readTechnician } from '../../../records';
+import { readTechnician } from '../../../records/technician';
 import {
   cardTarget,
   placePage,

@@ -1,5 +1,5 @@
 import { looseEq, type LooseCode } from '@/shell/loose';
-import type { Page, Technician } from '../../../records';
+import type { Page, Technician } from '../../../records/technician';
 
 /*
  * The technician page's neighbour strip: technicians by distance, a page of the list at a time, grown

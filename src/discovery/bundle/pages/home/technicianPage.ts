@@ -2,7 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue';
 import { common } from '@/shell/common';
 import type { LooseCode } from '@/shell/loose';
 import { getTechnicians, type Point } from '../../../api';
-import { visitModes, type Page, type Review, type VisitMode } from '../../../records';
+import { visitModes, type Page, type Review, type VisitMode } from '../../../records/technician';
 import { servicePager, type ServicePaging } from '@/shell/paging';
 import {
   emptyStrip,
