@@ -3,8 +3,13 @@ import { textParam } from './params';
 import type { Params } from './router';
 import type { Store } from './store/index';
 import { clockPayer } from './store/clockOrders';
+import { memberPayer } from './store/memberOrders';
 import { confirmPlatformPayment } from './store/orders';
+import { rechargePayer } from './store/recharges';
 import { rewardPayer } from './store/rewards';
+
+/** The payers of orders under their own numbers; a prepay id that none of them knows is a service order's. */
+const ownNumberPayers = [clockPayer, rewardPayer, rechargePayer, memberPayer];
 
 /** The payment provider's address; only the app's payment layer calls it. */
 export const PROVIDER_PATH = '/provider/pay';
@@ -20,7 +25,7 @@ export function confirmAtProvider(params: Params, store: Store): ProviderAnswer 
   try {
     if (prepayId === '') throw new Refusal('缺少 prepay_id');
     const now = Date.now();
-    if (!clockPayer.confirm(store, prepayId, now) && !rewardPayer.confirm(store, prepayId, now))
+    if (!ownNumberPayers.some((payer) => payer.confirm(store, prepayId, now)))
       confirmPlatformPayment(store, prepayId, now);
     return { return_code: 'SUCCESS' };
   } catch (err) {

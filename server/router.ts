@@ -12,6 +12,8 @@ import { douYinApi } from './api/douYin';
 import { wechatApi } from './api/wechat';
 import { orderApi } from './api/order';
 import { payApi } from './api/pay';
+import { rechargeApi } from './api/recharge';
+import { memberApi } from './api/member';
 import { rewardApi } from './api/reward';
 import { trendsApi } from './api/trends';
 import { uploadApi } from './api/upload';
@@ -76,6 +78,8 @@ export const apiRoutes: Routes = buildRoutes({
   order: orderApi,
   pay: payApi,
   reward: rewardApi,
+  recharge: rechargeApi,
+  member: memberApi,
   trends: trendsApi,
   address: addressApi,
   map: mapApi,

@@ -196,7 +196,8 @@ describe('api/pay/pay', () => {
 
   it.each([
     [{ pay_way: 4, form: 'order' }, '不支持的支付方式'],
-    [{ pay_way: 1, form: 'recharge' }, '不支持的支付类型'],
+    [{ pay_way: 1, form: 'recharge' }, '不支持的支付方式'],
+    [{ pay_way: 1, form: 'gift' }, '不支持的支付类型'],
     [{ pay_way: 1 }, '不支持的支付类型'],
   ])('refuses %j', (params, msg) => {
     expect(() => call('api/pay/pay', { order_sn: UNPAID_ORDER_SN, ...params })).toThrow(refusal(msg));

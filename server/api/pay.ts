@@ -3,6 +3,8 @@ import { Refusal } from '../envelope';
 import { textParam } from '../params';
 import type { Area, Params } from '../router';
 import { clockPayer } from '../store/clockOrders';
+import { memberPayer } from '../store/memberOrders';
+import { rechargePayer } from '../store/recharges';
 import { rewardPayer } from '../store/rewards';
 import {
   checkExternalPayment,
@@ -13,20 +15,26 @@ import {
 } from '../store/orders';
 import type { OwnNumberPayer } from '../store/ownNumberOrders';
 
-/** What is paid: service orders, and add-time orders and tips under their own numbers. */
-function formParam(params: Params): 'order' | 'clock' | 'reward' {
+const forms = ['order', 'clock', 'reward', 'recharge', 'member'] as const;
+type Form = (typeof forms)[number];
+const isForm = (v: string): v is Form => forms.some((form) => form === v);
+
+/** What is paid: service orders, and add-time orders, tips, top-ups and memberships under their own numbers. */
+function formParam(params: Params): Form {
   const form = textParam(params, 'form');
-  if (form !== 'order' && form !== 'clock' && form !== 'reward') throw new Refusal('不支持的支付类型');
+  if (!isForm(form)) throw new Refusal('不支持的支付类型');
   return form;
 }
 
 /** How each kind of order is paid; service orders are confirmed at the provider on their own. */
 type Payer = Omit<OwnNumberPayer, 'confirm'>;
 
-const payers: Readonly<Record<'order' | 'clock' | 'reward', Payer>> = {
+const payers: Readonly<Record<Form, Payer>> = {
   order: { byBalance: payByBalance, prepare: preparePlatformPayment, checkExternal: checkExternalPayment },
   clock: clockPayer,
   reward: rewardPayer,
+  recharge: rechargePayer,
+  member: memberPayer,
 };
 
 function orderSnParam(params: Params): string {

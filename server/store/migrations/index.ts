@@ -17,6 +17,7 @@ import { mall } from './015-mall';
 import { moments } from './016-moments';
 import { userCoupons } from './017-user-coupons';
 import { invoices } from './018-invoices';
+import { accountOrders } from './019-account-orders';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
 export const migrations: readonly Migration[] = [
@@ -38,4 +39,5 @@ export const migrations: readonly Migration[] = [
   moments,
   userCoupons,
   invoices,
+  accountOrders,
 ];
