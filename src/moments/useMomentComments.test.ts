@@ -1,10 +1,11 @@
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, reactive } from 'vue';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PageLoader } from '@/platform/runtime';
 import { shown } from '@/platform/runtime/ui';
 import { openTestApp, ScriptedServer, testConfig, type TestApp } from '@/platform/testing';
 import { startLanguage } from '@/shell/i18n';
 import { readRecord } from '@/shell/loose';
+import { readMoment } from './records';
 import { kitComments, systemComments, useMomentComments, type CommentsAdapter } from './useMomentComments';
 
 const DETAILS = 'api/trends/moment_details';
@@ -85,6 +86,8 @@ const bodies = (path: string) => server.requestsTo(path).map((r) => readRecord(r
 /** How a person answers the menu and the confirmation of each kind of adapter. */
 interface Person {
   menu(): string[];
+  /** The heading the menu shows. */
+  heading(): string;
   choose(entry: string): Promise<void>;
   answerConfirm(yes: boolean): Promise<void>;
 }
@@ -95,6 +98,7 @@ const adapters: [string, () => CommentsAdapter, (c: ReturnType<typeof useMomentC
     kitComments,
     (c) => ({
       menu: () => (c.state.showStatus ? c.state.textList : []),
+      heading: () => c.state.tips.text,
       async choose(entry) {
         c.sheetClick(c.state.textList.indexOf(entry));
         await app.settle();
@@ -115,6 +119,8 @@ const adapters: [string, () => CommentsAdapter, (c: ReturnType<typeof useMomentC
         Array.from(document.querySelectorAll('.van-action-sheet__item'))
           .filter((el) => el.closest<HTMLElement>('.van-action-sheet')?.style.display !== 'none')
           .map((el) => el.textContent?.trim() ?? ''),
+      heading: () =>
+        Array.from(document.querySelectorAll('.van-action-sheet__description')).at(-1)?.textContent ?? '',
       choose: (entry) => app.tap(entry, document.querySelector('.van-action-sheet') ?? document.body),
       answerConfirm: (yes) => app.tapDialog(yes ? '确认' : '取消'),
     }),
@@ -153,7 +159,7 @@ describe.each(adapters)('the comments through %s', (kind, adapter, personOf) => 
     c.gengduoClick(replyRow(), 2);
     await app.settle();
     expect(person.menu()).toEqual(['回复', '删除']);
-    expect(c.state.tips.text).toBe('回复阿明');
+    expect(person.heading()).toBe('回复阿明');
     await person.choose('回复');
     expect(c.state.titleShow).toBe(true);
     c.state.value = '一起去';
@@ -226,6 +232,15 @@ describe.each(adapters)('the comments through %s', (kind, adapter, personOf) => 
     expect(c.state.dataInfo.technician?.is_follow).toBe(1);
     expect(c.state.technician.is_follow).toBe(1);
     expect(bodies(DETAILS)).toHaveLength(1);
+  });
+
+  it('turns over the follow mark of the tapped moment (the kit) or of the details (the system)', async () => {
+    const other = reactive(readMoment(details({ id: 12 })));
+    await c.attentionClick(other);
+    expect(bodies('api/trends/follow')).toEqual([{ technician_id: 501 }]);
+    expect([other.technician?.is_follow, c.state.dataInfo.technician?.is_follow]).toEqual(
+      quiet ? [0, 1] : [1, 0],
+    );
   });
 
   it.each([

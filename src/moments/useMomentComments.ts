@@ -324,5 +324,3 @@ export function useMomentComments(adapter: CommentsAdapter) {
     attentionClick,
   };
 }
-
-export type MomentComments = ReturnType<typeof useMomentComments>;
