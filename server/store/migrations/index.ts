@@ -18,6 +18,7 @@ import { moments } from './016-moments';
 import { userCoupons } from './017-user-coupons';
 import { invoices } from './018-invoices';
 import { accountOrders } from './019-account-orders';
+import { referral } from './020-referral';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
 export const migrations: readonly Migration[] = [
@@ -40,4 +41,5 @@ export const migrations: readonly Migration[] = [
   userCoupons,
   invoices,
   accountOrders,
+  referral,
 ];
