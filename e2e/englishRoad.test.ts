@@ -7,6 +7,7 @@ import { readRecord, readText } from '../src/shell/loose';
 import { expectTop, snap, tabRoutes, tapTab } from './app';
 import { withPhone } from './browser';
 import { openSignedIn, ownStandIn, signIn } from './customer';
+import { chineseShown, watchServerTexts } from './chinese';
 import { artifactsDir } from './paths';
 
 // The booking road spends the customer's balance: a stand-in of this file's own.
@@ -20,62 +21,6 @@ const SUCCESS = 'bundle/pages/pay_success/pay_success';
 const ORDERS = 'pages/order/order';
 const ORDER_DETAILS = 'bundle/pages/order_details/order_details2';
 const on = (route: string, selector = '') => `.sv-page[data-route="${route}"] ${selector}`;
-
-const han = /[\u3400-\u9fff\uf900-\ufaff]/;
-
-/** Every string of the server's answers seen so far: its data, shown as it came. */
-function watchServerTexts(page: Page): Set<string> {
-  const texts = new Set<string>();
-  const collect = (v: unknown): void => {
-    if (typeof v === 'string') {
-      // Rich text shows as the pieces between its tags.
-      for (const piece of v.split(/<[^>]*>/)) if (han.test(piece)) texts.add(piece.trim());
-      // Settings sent as JSON text hold texts of their own.
-      if (/^[[{]/.test(v)) {
-        try {
-          collect(JSON.parse(v) as unknown);
-        } catch {
-          // Not JSON after all.
-        }
-      }
-    } else if (Array.isArray(v)) v.forEach(collect);
-    else if (v && typeof v === 'object') Object.values(v).forEach(collect);
-  };
-  page.on('response', async (response) => {
-    if (!response.url().includes('/api/')) return;
-    collect(await response.json().catch(() => null));
-  });
-  return texts;
-}
-
-/**
- * The Chinese on what shows (texts, placeholders, names, alternative texts), less what the server sent
- * in Chinese (names of services, technicians, addresses, its messages): the app's own texts are English.
- */
-async function chineseShown(page: Page, server: ReadonlySet<string>): Promise<string[]> {
-  // No named functions in here: the test's compiler would wrap them in a helper the page lacks.
-  const shown = await page.evaluate(() => {
-    const found: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? '';
-      const parent = node.parentElement;
-      if (text && parent?.checkVisibility({ visibilityProperty: true })) found.push(text);
-    }
-    for (const el of document.querySelectorAll('[placeholder], [aria-label], [alt], [title]')) {
-      if (!el.checkVisibility({ visibilityProperty: true })) continue;
-      for (const name of ['placeholder', 'aria-label', 'alt', 'title']) {
-        const value = el.getAttribute(name)?.trim();
-        if (value) found.push(value);
-      }
-    }
-    return found;
-  });
-  // A text is the server's when no Chinese is left once its texts are taken out, longest first.
-  const known = [...server].sort((a, b) => b.length - a.length);
-  const ours = (text: string) => han.test(known.reduce((rest, k) => rest.split(k).join(' '), text));
-  return [...new Set(shown.filter(ours))];
-}
 
 /** A screenshot of the screen and the Chinese left on it, kept for the report. */
 async function look(page: Page, name: string, server: ReadonlySet<string>, report: string[]) {

@@ -41,6 +41,8 @@ if (import.meta.env.MODE === 'test') await loadEnglish();
 function show(lang: Language): void {
   current.value = lang;
   Locale.use(lang === 'en' ? 'en-US' : 'zh-CN');
+  // Screen readers speak the texts in their language, and styles can follow it.
+  if (typeof document !== 'undefined') document.documentElement.lang = lang;
 }
 
 function apply(lang: Language): void {
