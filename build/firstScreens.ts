@@ -3,7 +3,11 @@ import type { Plugin } from 'vite';
 
 /** What the bundler tells of a module: the modules it imports statically, and its code. */
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[]; code?: string | null } | null;
+  getModuleInfo(id: string): {
+    importedIds: readonly string[];
+    dynamicImporters?: readonly string[];
+    code?: string | null;
+  } | null;
 }
 
 // `import { Popup, showToast as toast } from 'vant'`: the kit's names a module takes from its index.
@@ -58,7 +62,13 @@ export function firstScreenChunks(root: string, entryFile: string, tabs: Readonl
     const sharers = new Map<string, string[]>();
     for (const { name, modules } of reached)
       for (const m of modules) if (!entry.has(m)) sharers.set(m, [...(sharers.get(m) ?? []), name]);
-    for (const [m, by] of sharers) planned.set(m, by.length === 1 ? by[0]! : ['shared', ...by].join('-'));
+    const screens = new Set(Object.values(tabs).map(full));
+    for (const [m, by] of sharers) {
+      // A part a page fetches only when wanted (a picker, a popup) stays in a chunk of its own: merged into
+      // a tab's chunk, it would bring that whole tab along.
+      const lazy = (graph.getModuleInfo(m)?.dynamicImporters?.length ?? 0) > 0 && !screens.has(m);
+      if (!lazy) planned.set(m, by.length === 1 ? by[0]! : ['shared', ...by].join('-'));
+    }
     return planned;
   }
 
