@@ -90,13 +90,14 @@ describe('group-buy voucher redemption on the stand-in', () => {
     call('api/dou_yin/prepare', { code }, token) as Prepared;
   const verifyBody = (p: Prepared, code: string, index = 0) => {
     const c = p.data.certificates[index];
+    if (!c) throw new Error(`no certificate ${index}`);
     return { verify_token: p.data.verify_token, encrypted_code: c.encrypted_code, code };
   };
 
   it('answers the preparations the app meets: two certificates, none, no data, and refusals', () => {
     const two = prepare('ABCDEFGHIJK');
     expect(two.data.certificates).toHaveLength(2);
-    expect(two.data.certificates[0].sku).toHaveProperty('groupon_type');
+    expect(two.data.certificates[0]?.sku).toHaveProperty('groupon_type');
     expect(prepare('ABCDEFGHI').data.certificates).toEqual([]);
     expect(call('api/dou_yin/prepare', { code: 'NODATA0001X' })).toEqual({});
     expect(() => prepare('')).toThrow(refusal('请输入券码'));

@@ -142,3 +142,27 @@ export interface InvoiceRequest {
   email: string;
   order_ids: LooseCode[];
 }
+
+/** One voucher of a Douyin order, as the server relays Douyin's preparation. */
+export interface DouyinCertificate {
+  encrypted_code: string;
+  expire_time: LooseCode;
+  sku: { sku_id: LooseCode; account_id: LooseCode; market_price: LooseCode; title: string };
+  amount: { pay_amount: LooseCode };
+}
+
+/** Douyin's preparation of a code: the token its verification goes under and the order's vouchers. */
+export interface DouyinPreparation {
+  verify_token: string;
+  certificates: DouyinCertificate[];
+}
+
+/** What redeems one Douyin voucher: the preparation's token, the voucher's fields and the code typed. */
+export interface DouyinVerification {
+  verify_token: string;
+  encrypted_code: string;
+  expire_time: LooseCode;
+  sku: DouyinCertificate['sku'];
+  pay_amount: LooseCode;
+  code: string;
+}

@@ -138,6 +138,27 @@ export const appTexts = {
     'zh-Hans': '账号不存在任何争议、投诉或举报。',
     en: 'There are no disputes, complaints or reports about the account.',
   },
+  'account.couponThreshold': { 'zh-Hans': '满{n}使用', en: 'On orders from ￥{n}' },
+  'account.couponOffer': { 'zh-Hans': '满{n}减{m}', en: '￥{m} off orders from ￥{n}' },
+  'account.couponClaimedShare': { 'zh-Hans': '{n}%已领', en: '{n}% claimed' },
+  'account.limitedTimeCoupons': { 'zh-Hans': '限时抢券', en: 'Limited-time coupons' },
+  'account.enterRedeemCode': { 'zh-Hans': '请输入兑换码', en: 'Please enter a redeem code' },
+  'account.redeeming': { 'zh-Hans': '兑换中', en: 'Redeeming' },
+  'account.redeemed': { 'zh-Hans': '兑换成功', en: 'Redeemed' },
+  'account.scanFailed': { 'zh-Hans': '扫码失败，请重试', en: 'Scan failed, please try again' },
+  'account.scanVoucher': { 'zh-Hans': '扫码验券', en: 'Scan a voucher code' },
+  'account.voucherPicture': { 'zh-Hans': '团购券', en: 'Group-buy voucher' },
+  'account.voucherPlaceholder': { 'zh-Hans': '点击输入卡券兑换码', en: 'Tap to enter the voucher code' },
+  'account.voucherRedeem': { 'zh-Hans': '兑换', en: 'Redeem' },
+  'account.voucherNote1': {
+    'zh-Hans': ' 1:抖音验券请到抖音APP的订单详情页复制券码然后进行自助核销兑换验券 ',
+    en: '1: For a Douyin voucher, copy the voucher code on the order details page of the Douyin app, then redeem it here yourself',
+  },
+  'account.voucherNote2': {
+    'zh-Hans':
+      ' 2:核销验券之后的券会进入到您的卡包当中，可去门店预约时自动抵扣使用，若显示无法使用团购券，请核验团购券的可用门店，可用时间段。团购券过期后自动作废，不退款不退还不延期，请尽快使用 ',
+    en: '2: A redeemed voucher goes into your coupons and is taken off automatically when you book at a store. If a group-buy voucher shows as unusable, check the stores and the hours it is valid for. An expired voucher becomes void and is neither refunded, returned nor extended, so please use it soon',
+  },
   // discovery
   'discovery.banner': { 'zh-Hans': '横幅', en: 'Banner' },
   'discovery.customerService': { 'zh-Hans': '客服', en: 'Customer service' },
