@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { readRecord, readText } from '../src/shell/loose';
+import { readList, readRecord, readText } from '../src/shell/loose';
 import { expectTop, snap, tabRoutes, tapTab } from './app';
 import { withPhone } from './browser';
 import { openSignedIn, ownStandIn, signIn } from './customer';
@@ -67,10 +67,31 @@ test('a new user books and pays in English, and finds the order and its details'
       await look(page, 'technician-tab-notice', server, report);
       const listed2 = page.waitForResponse((r) => r.url().endsWith('/api/technician/index'));
       await located.locator('.van-dialog__confirm').tap();
-      await listed2;
+      const list = await listed2;
       await page.locator(on(TECHNICIANS, '.technician-list__card')).first().waitFor();
       await page.locator(on(TECHNICIANS, '.orange-fullloading')).waitFor({ state: 'detached' });
       await look(page, 'technician-tab', server, report);
+
+      // The map opens where the list was asked, and gives each technician the list's distance.
+      const nearby = page.waitForResponse((r) => r.url().endsWith('/api/technician/nearby'));
+      await page.locator(on(TECHNICIANS, '.head0__switch button')).nth(1).tap();
+      const around = await nearby;
+      const asked = (r: typeof list) => readRecord(r.request().postDataJSON());
+      assert.deepEqual(
+        { lat: asked(around).lat, lng: asked(around).lng },
+        { lat: asked(list).lat, lng: asked(list).lng },
+      );
+      const distances = (rows: unknown) =>
+        new Map(readList(rows, (t) => [readText(t.id), readText(t.distance)] as const));
+      const listDistances = distances(readRecord(readRecord(await list.json()).data).list);
+      const mapped = distances(readRecord(await around.json()).data);
+      const shared = [...listDistances.keys()].filter((id) => mapped.has(id));
+      assert.ok(shared.length > 0, 'the map shows technicians of the list');
+      for (const id of shared) assert.equal(mapped.get(id), listDistances.get(id), `technician ${id}`);
+      await page.locator('.sv-page:visible .sv-map-marker').first().waitFor();
+      await look(page, 'technician-map', server, report);
+      await page.goBack();
+      await expectTop(page, TECHNICIANS);
       const relisted = page.waitForResponse((r) => r.url().endsWith('/api/index/cityService'));
       await tapTab(page, HOME);
       await relisted;

@@ -115,6 +115,7 @@ describe('the map page beside the technician tab', () => {
     // The list and the map are asked where the user is, as the tab's list was, not at the stored
     // geocoder's point.
     expect(bodies('api/technician/nearby', before)).toEqual([{ lat: 28.19, lng: 112.97 }]);
+    expect(map.centre).toMatchObject({ latitude: 28.19, longitude: 112.97 });
     expect(bodies('api/technician/index', before)).toEqual([
       {
         lat: 28.19,
