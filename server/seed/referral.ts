@@ -86,17 +86,18 @@ export const seedReferralAccounts: readonly SeedReferralAccount[] = [
   },
   {
     ...none,
-    id: 16,
+    id: 5,
     user_id: 6,
     kind: 'member',
     name: '分销会员',
     avatar: '/static/seed/avatar-8.svg',
     phone: '13800000006',
-    rate: 12,
-    account_cents: 25680,
-    all_account_cents: 62000,
-    today_cents: 560,
-    month_cents: 12800,
+    rate: 8,
+    // 35.20 to withdraw and 100.00 withdrawn make the 135.20 earned in all.
+    account_cents: 3520,
+    all_account_cents: 13520,
+    today_cents: 120,
+    month_cents: 2000,
   },
 ];
 
@@ -128,8 +129,8 @@ export const seedBrokerages: readonly SeedBrokerage[] = [
   ...credits(31, 2, 2, 36),
   ...credits(8, 1, 12, 40),
   ...credits(8, 2, 4, 52),
-  ...credits(16, 1, 8, 56),
-  ...credits(16, 2, 3, 64),
+  ...credits(5, 1, 8, 56),
+  ...credits(5, 2, 3, 64),
 ];
 
 const paid = (account_id: number, sn: string, yuan: number, status: number, create_time: string) => ({
@@ -149,6 +150,6 @@ export const seedWithdrawals: readonly SeedWithdrawal[] = [
   paid(32, 'TX2025052600032', 300, 2, '2025-05-26 11:05:00'),
   paid(8, 'TX2025060600008', 120, 1, '2025-06-06 16:30:00'),
   paid(8, 'TX2025051600008', 240, 2, '2025-05-16 14:00:00'),
-  paid(16, 'TX2025052600016', 180, 2, '2025-05-26 13:25:00'),
-  paid(16, 'TX2025051600016', 100, 3, '2025-05-16 08:50:00'),
+  paid(5, 'TX2025052600005', 100, 2, '2025-05-26 13:25:00'),
+  paid(5, 'TX2025051600005', 60, 3, '2025-05-16 08:50:00'),
 ];
