@@ -9,13 +9,25 @@ import {
   readCode,
   readFields,
   readList,
+  readNumber,
   readOptionalText,
   readRecord,
   readText,
+  type LooseCode,
   type LooseRecord,
 } from '@/shell/loose';
 import type { LoginRecord } from '@/shell/records';
-import type { MemberConfig, MyMenuEntry, OrderShortcut, Registration } from './records';
+import type {
+  MemberConfig,
+  MemberPackage,
+  MemberRight,
+  MyMenuEntry,
+  OrderShortcut,
+  RechargePackage,
+  Registration,
+  TechnicianMatch,
+  WalletLine,
+} from './records';
 
 /**
  * A sign-in answer as the login record, or null when it carries no token: storing such a record
@@ -175,4 +187,78 @@ export async function prepareDouyin(code: string): Promise<DouyinPreparation | n
 /** Redeems one prepared Douyin voucher. */
 export async function verifyDouyin(verification: DouyinVerification): Promise<void> {
   await apiClient.post('api/dou_yin/verify', { ...verification });
+}
+
+/** The wallet's balance as a number; 0 when the answer holds none. */
+export async function getRechargeIndex(): Promise<{ balance: number }> {
+  return { balance: readNumber(readRecord(await apiClient.post('api/recharge/index')).balance) };
+}
+
+function readRechargePackage(row: LooseRecord): RechargePackage {
+  return { id: readCode(row.id), price: readText(row.price), give: readText(row.give) };
+}
+
+/** The top-up packages. */
+export async function getRechargeList(): Promise<RechargePackage[]> {
+  return readList(readRecord(await apiClient.post('api/recharge/rechargeList')).list, readRechargePackage);
+}
+
+function readTechnicianMatch(row: LooseRecord): TechnicianMatch {
+  return { id: readCode(row.id), realname: readText(row.realname), avatar: readPicture(row.avatar) };
+}
+
+/** The technicians whose name holds the text; the answer is the list itself. */
+export async function getTechList(realname: string): Promise<TechnicianMatch[]> {
+  return readList(await apiClient.post('api/recharge/tech_list', { realname }), readTechnicianMatch);
+}
+
+/** A package by its key, or an amount typed; `tech_id` names the technician credited with it. */
+export type RechargeOrderRequest = ({ id: LooseCode } | { price: string }) & { tech_id?: LooseCode };
+
+/** Places a top-up order; its number, "" when the answer carries none. */
+export async function createRechargeOrder(request: RechargeOrderRequest): Promise<string> {
+  return readText(await apiClient.post('api/recharge/createOrder', { ...request })).trim();
+}
+
+function readMemberRight(row: LooseRecord): MemberRight {
+  return { icon: readPicture(row.icon), name: readText(row.name), profile: readText(row.profile) };
+}
+
+function readMemberPackage(row: LooseRecord): MemberPackage {
+  return {
+    id: readCode(row.id),
+    name: readText(row.name),
+    original_price: readText(row.original_price),
+    price: readText(row.price),
+    rights: readList(row.rights, readMemberRight),
+  };
+}
+
+/** The membership packages on sale, each with its rights. */
+export async function getMemberPackages(): Promise<MemberPackage[]> {
+  return readList(readRecord(await apiClient.post('api/member/index')).list, readMemberPackage);
+}
+
+/** Places a membership order for the package; its number, "" when the answer carries none. */
+export async function createMemberOrder(id: LooseCode): Promise<string> {
+  return readText(await apiClient.post('api/member/createOrder', { id })).trim();
+}
+
+function readWalletLine(row: LooseRecord): WalletLine {
+  return { title: readText(row.title), money: readText(row.money), create_time: readText(row.create_time) };
+}
+
+/** A page of the wallet's top-ups, newest first. */
+export async function getRechargeRecords(page: number): Promise<Page<WalletLine>> {
+  return readPage(await apiClient.post('api/recharge/rechargeRecord', { page }), readWalletLine);
+}
+
+/** A page of what the balance paid, newest first. */
+export async function getConsumeRecords(page: number): Promise<Page<WalletLine>> {
+  return readPage(await apiClient.post('api/recharge/consumeRecord', { page }), readWalletLine);
+}
+
+/** A page of the refunds, newest first. */
+export async function getRefundRecords(page: number): Promise<Page<WalletLine>> {
+  return readPage(await apiClient.post('api/recharge/refundRecord', { page }), readWalletLine);
 }

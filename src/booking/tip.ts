@@ -6,9 +6,14 @@ import { t } from '@/shell/i18n';
 import { readCode } from '@/shell/loose';
 import { getServerSetting, type PayStatus } from '@/shell/settings';
 import { createRewardOrder, getRewardInfo } from './api';
-import { payMethodList } from '@/shell/payment/payMethods';
+import {
+  markStatusRow,
+  payMethodList,
+  statusPayRows,
+  statusRowChoice,
+  type StatusPayRow,
+} from '@/shell/payment/payMethods';
 import { PAY_CANCELLED, payUnderOwnNumber } from '@/shell/payment/pay';
-import type { MethodPayWay, PayType } from '@/shell/payment/records';
 import type { RewardRecord } from './records';
 import { expectApiError } from '@/shell/apiClient';
 import { toast } from '@/shell/toast';
@@ -16,28 +21,11 @@ import { toast } from '@/shell/toast';
 // The tip page's rules: the amount, the pay method row and paying the tip under its own order.
 
 /** A pay method row of the tip page; `status` marks the chosen one. */
-export interface TipPayRow {
-  name: string;
-  icon: string;
-  status: boolean;
-  pay_way: MethodPayWay;
-  pay_type: PayType;
-}
+export type TipPayRow = StatusPayRow;
 
 /** The rows the server offers (balance, WeChat Pay, Alipay), the first one marked. */
 function tipPayRows(status: PayStatus, lookup: (key: MessageKey) => string = t): TipPayRow[] {
-  return payMethodList(status, lookup).map((entry, index) => ({
-    name: entry.name,
-    icon: entry.icon,
-    status: index === 0,
-    pay_way: entry.value,
-    pay_type: entry.pay_type,
-  }));
-}
-
-/** Only the row at the 1-based position is marked. */
-function markRow(rows: readonly TipPayRow[], position: number): TipPayRow[] {
-  return rows.map((row, index) => ({ ...row, status: index === position - 1 }));
+  return statusPayRows(payMethodList(status, lookup), (_entry, index) => index === 0);
 }
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
@@ -108,7 +96,7 @@ export function useTip() {
   }
 
   function statusPayClick(_row: TipPayRow, position: number): void {
-    state.payList = markRow(state.payList, position);
+    state.payList = markStatusRow(state.payList, position);
   }
 
   function tipped(): void {
@@ -134,12 +122,7 @@ export function useTip() {
           order_sn: tip.order_sn,
           pay_money: tip.pay_money,
           form: 'reward',
-          choice: {
-            pay_way: row.pay_way,
-            pay_type: row.pay_type,
-            pay_name: row.name,
-            is_third_pay: readCode(getStorageSync('is_third_pay'), 0),
-          },
+          choice: statusRowChoice(row, readCode(getStorageSync('is_third_pay'), 0)),
         },
         {
           onPaid: tipped,

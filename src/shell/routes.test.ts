@@ -85,6 +85,8 @@ describe('route table', () => {
     it.each<RouteUrl>(['/bundle/pages/consume_record/consume_record', '/bundle/pages/user_vip/user_vip'])(
       'opens the one screen of the repeated path %s',
       async (url) => {
+        // Signed in, so neither page opens the sign-in page above it.
+        app.storage.set('userInfo', { token: 't1' });
         await reLaunch(url);
         await navigateTo(url);
         expect(app.stack()).toEqual([url.slice(1), url.slice(1)]);

@@ -81,3 +81,36 @@ export function choiceAt(
   if (!entry?.show) return null;
   return { pay_way: entry.value, pay_type: entry.pay_type, pay_name: entry.name, is_third_pay };
 }
+
+/** A row of a page that marks its chosen pay method by `status` (the wallet, the tip page). */
+export interface StatusPayRow {
+  name: string;
+  icon: string;
+  status: boolean;
+  pay_way: MethodPayWay;
+  pay_type: PayType;
+}
+
+/** The entries as such rows, each marked as `marked` says. */
+export function statusPayRows(
+  entries: readonly PayMethodEntry[],
+  marked: (entry: PayMethodEntry, index: number) => boolean,
+): StatusPayRow[] {
+  return entries.map((entry, index) => ({
+    name: entry.name,
+    icon: entry.icon,
+    status: marked(entry, index),
+    pay_way: entry.value,
+    pay_type: entry.pay_type,
+  }));
+}
+
+/** Only the row at the 1-based position is marked. */
+export function markStatusRow(rows: readonly StatusPayRow[], position: number): StatusPayRow[] {
+  return rows.map((row, index) => ({ ...row, status: index === position - 1 }));
+}
+
+/** What a row pays with, as the pay popup would hand it over. */
+export function statusRowChoice(row: StatusPayRow, is_third_pay: LooseCode): PayChoice {
+  return { pay_way: row.pay_way, pay_type: row.pay_type, pay_name: row.name, is_third_pay };
+}

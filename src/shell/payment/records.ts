@@ -8,8 +8,8 @@ export type MethodPayWay = Extract<PayWay, 1 | 2 | 3>;
 
 export type PayType = 'balance' | 'wxpay' | 'alipay';
 
-/** What is paid: a service order, a wallet top-up, an add-time order, a tip. */
-export type PayForm = 'order' | 'recharge' | 'clock' | 'reward';
+/** What is paid: a service order, a wallet top-up, an add-time order, a tip, a membership. */
+export type PayForm = 'order' | 'recharge' | 'clock' | 'reward' | 'member';
 
 /** One row of a pay method list. */
 export interface PayMethodEntry {
