@@ -10,6 +10,7 @@ import {
   readFields,
   readList,
   readNumber,
+  readOptionalNumber,
   readOptionalText,
   readRecord,
   readText,
@@ -17,7 +18,13 @@ import {
   type LooseRecord,
 } from '@/shell/loose';
 import type { LoginRecord } from '@/shell/records';
+import { readServiceAddress } from '@/shell/addresses';
 import type {
+  AddressDraft,
+  AddressRecord,
+  InvoiceOrder,
+  InvoiceRequest,
+  InvoiceTab,
   MemberConfig,
   MemberPackage,
   MemberRight,
@@ -261,4 +268,44 @@ export async function getConsumeRecords(page: number): Promise<Page<WalletLine>>
 /** A page of the refunds, newest first. */
 export async function getRefundRecords(page: number): Promise<Page<WalletLine>> {
   return readPage(await apiClient.post('api/recharge/refundRecord', { page }), readWalletLine);
+}
+
+/** One of the user's addresses with its place's position; a position of no usable kind reads as null. */
+export async function getAddressDetail(id: LooseCode): Promise<AddressRecord> {
+  const row = readRecord(await apiClient.post('api/address/detail', { id }));
+  return {
+    ...readServiceAddress(row),
+    lat: readOptionalNumber(row.lat) ?? null,
+    lng: readOptionalNumber(row.lng) ?? null,
+  };
+}
+
+/** Adds the address (no `id`) or changes it; the id it is kept under, "" when the answer names none. */
+export async function saveAddress(draft: AddressDraft): Promise<LooseCode> {
+  return readCode(readRecord(await apiClient.post('api/address/save', { ...draft })).id);
+}
+
+export async function deleteAddress(id: LooseCode): Promise<void> {
+  await apiClient.post('api/address/delete', { id });
+}
+
+function readInvoiceOrder(row: LooseRecord): InvoiceOrder {
+  return {
+    id: readCode(row.id),
+    appointment_time: readText(row.appointment_time),
+    name: readText(row.name),
+    realname: readText(row.realname),
+    to_store: readCode(row.to_store, 0),
+    pay_money: readText(row.pay_money, '0.00'),
+  };
+}
+
+/** A page of the user's finished orders of the tab: not yet invoiced (0) or invoiced (1). */
+export async function getInvoiceOrders(status: InvoiceTab, page: number): Promise<Page<InvoiceOrder>> {
+  return readPage(await apiClient.post('api/invoice/orderList', { status, page }), readInvoiceOrder);
+}
+
+/** Asks for an invoice over the orders; the server sums their amounts itself. */
+export async function applyInvoice(request: InvoiceRequest): Promise<void> {
+  await apiClient.post('api/invoice/apply', { ...request });
 }

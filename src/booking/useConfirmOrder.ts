@@ -4,7 +4,8 @@ import { getStorageSync } from '@/platform/services';
 import { getServiceDetail, getTechnicianSheet, storedWebsiteId } from '@/discovery/api';
 import { readAddressInfo } from '@/discovery/records/home';
 import type { Coupon } from '@/discovery/records/merchant';
-import { getAddressList } from '@/shell/addresses';
+import { on } from '@/platform/events';
+import { ADDRESS_SAVED, getAddressList } from '@/shell/addresses';
 import { isApiError } from '@/shell/apiClient';
 import { appText } from '@/shell/appTexts';
 import { common, defaultPoint } from '@/shell/common';
@@ -282,6 +283,12 @@ export function useConfirmOrder({ land }: ConfirmOptions) {
     state.address_info.district = address?.district ?? '';
   }
 
+  // An address added through the popup's form, to be chosen when the page shows again.
+  let addedAddress: LooseCode | undefined;
+  on(ADDRESS_SAVED, ({ id, isNew }) => {
+    if (isNew === true) addedAddress = readOptionalCode(id);
+  });
+
   /**
    * The address book; the marked address stays while listed (on a first load, the one chosen last in
    * this run, with another technician too), else the default one is chosen.
@@ -294,11 +301,17 @@ export function useConfirmOrder({ land }: ConfirmOptions) {
       shownAlready(e);
       return false;
     }
-    const wanted = before !== '' ? before : chosenBefore();
+    const added = addedAddress;
+    addedAddress = undefined;
+    const wanted = added ?? (before !== '' ? before : chosenBefore());
     const kept = state.addressList.find(
       (a) => wanted !== undefined && wanted !== '' && looseEq(a.id, wanted),
     );
     chooseAddress(kept ?? state.addressList.find((a) => isOn(a.is_default)));
+    if (added !== undefined && kept) {
+      getApp().globalData[CHOSEN_ADDRESS] = kept.id;
+      state.addressShown = false;
+    }
     return !looseEq(before, state.address_id);
   }
 
