@@ -102,7 +102,16 @@ describe('opening', () => {
     const file = closedSeededFile();
     const bytes = readFileSync(file);
     const pageSize = 4096;
-    const middle = Math.floor(bytes.length / pageSize / 2) * pageSize;
+    // The page that holds rows nearest the middle: damage to an empty page is damage to nothing kept.
+    const probe = new Database(file, { readonly: true });
+    const pageNo = probe
+      .prepare<[number], number>(
+        "SELECT pageno FROM dbstat WHERE pagetype = 'leaf' AND ncell > 0 ORDER BY abs(pageno - ?) LIMIT 1",
+      )
+      .pluck()
+      .get(Math.floor(bytes.length / pageSize / 2) + 1);
+    probe.close();
+    const middle = ((pageNo ?? 1) - 1) * pageSize;
     const damaged = Buffer.from(bytes);
     damaged.fill(0x5a, middle + 8, middle + pageSize);
     writeFileSync(file, damaged);

@@ -19,6 +19,7 @@ import { userCoupons } from './017-user-coupons';
 import { invoices } from './018-invoices';
 import { accountOrders } from './019-account-orders';
 import { referral } from './020-referral';
+import { distribution } from './021-distribution';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
 export const migrations: readonly Migration[] = [
@@ -42,4 +43,5 @@ export const migrations: readonly Migration[] = [
   invoices,
   accountOrders,
   referral,
+  distribution,
 ];
