@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { seedOrderSn } from '../server/seed/orders';
-import { appUrl, expectTop, snap } from './app';
+import { appUrl, expectTop, snap, tabRoutes } from './app';
 import { withPhone } from './browser';
 import { chineseShown, watchServerTexts } from './chinese';
 import { artifactsDir } from './paths';
@@ -112,12 +112,16 @@ test(
         const report: string[] = [];
         const unexpected: string[] = [];
         for (const [i, url] of screens.entries()) {
-          // Opened over the home tab, as an address typed in: the screen has a page to go back to.
-          await page.goto(appUrl(`#/${HOME}`));
+          // A tab opened by its address; any other screen over the home tab, as an address typed in,
+          // so it has a page to go back to.
+          const tab = (tabRoutes as readonly string[]).includes(url);
+          await page.goto(appUrl(`#/${tab ? url : HOME}`));
           await page.reload();
-          await expectTop(page, HOME);
-          await page.evaluate((hash) => (location.hash = hash), `#/${url}`);
-          await expectTop(page, url);
+          await expectTop(page, tab ? url : HOME);
+          if (!tab) {
+            await page.evaluate((hash) => (location.hash = hash), `#/${url}`);
+            await expectTop(page, url);
+          }
           await page
             .locator('.sv-page:visible .orange-fullloading')
             .waitFor({ state: 'detached', timeout: 5000 })
