@@ -1,11 +1,11 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
-/** What the bundler tells of a module: the modules it imports statically, and its code. */
+/** What the bundler tells of a module: the modules it imports statically and lazily, and its code. */
 interface ModuleGraph {
   getModuleInfo(id: string): {
     importedIds: readonly string[];
-    dynamicImporters?: readonly string[];
+    dynamicallyImportedIds?: readonly string[];
     code?: string | null;
   } | null;
 }
@@ -16,10 +16,12 @@ const kebab = (name: string) => name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCas
 
 /**
  * Chunk naming that merges the many small modules of the first screens into a few chunks that one wave
- * fetches, instead of waves of files under 1 KiB each (six at a time over HTTP/1.1): the entry's modules
- * go to "app"; a module that the tab screens import statically goes to the chunk of the set of tabs that
- * import it: "home" for the home tab alone, "shared-technician-my" for those two, so each tab fetches
- * only what it uses, in a few files. Modules no tab imports keep the bundler's own chunking.
+ * fetches, instead of waves of files under 1 KiB each (six at a time over HTTP/1.1). The entry's modules
+ * go to "app". A module a tab screen imports statically goes to the chunk of the set of tabs that do:
+ * "home" for the home tab alone, "shared-technician-my" for those two. What a tab's page fetches only
+ * when wanted (a picker, a popup) counts for that tab as "home-later", so it comes with none of the
+ * tab's first chunks, and wanting it never brings another tab along. Each tab fetches only what it uses,
+ * in a few files. Modules no tab reaches keep the bundler's own chunking.
  */
 export function firstScreenChunks(root: string, entryFile: string, tabs: Readonly<Record<string, string>>) {
   const full = (file: string) => path.join(root, file);
@@ -39,12 +41,13 @@ export function firstScreenChunks(root: string, entryFile: string, tabs: Readonl
       .filter((kit) => graph.getModuleInfo(kit) !== null);
   }
 
-  function reach(graph: ModuleGraph, start: string): Set<string> {
+  /** What the starts import statically, themselves included, short of the modules in `stop`. */
+  function reach(graph: ModuleGraph, starts: readonly string[], stop: ReadonlySet<string>): Set<string> {
     const seen = new Set<string>();
-    const stack = [start];
+    const stack = [...starts];
     while (stack.length) {
       const id = stack.pop()!;
-      if (seen.has(id)) continue;
+      if (seen.has(id) || stop.has(id)) continue;
       seen.add(id);
       const imported = graph.getModuleInfo(id)?.importedIds ?? [];
       const index = imported.find(isKitIndex);
@@ -54,21 +57,33 @@ export function firstScreenChunks(root: string, entryFile: string, tabs: Readonl
     return seen;
   }
 
+  /** What the modules fetch when wanted, and what that imports in turn, short of `stop`. */
+  function later(graph: ModuleGraph, from: ReadonlySet<string>, stop: ReadonlySet<string>): Set<string> {
+    const found = new Set<string>();
+    let frontier = [...from];
+    while (frontier.length) {
+      const lazy = frontier.flatMap((m) => graph.getModuleInfo(m)?.dynamicallyImportedIds ?? []);
+      const fresh = [...reach(graph, lazy, stop)].filter((m) => !found.has(m) && !from.has(m));
+      for (const m of fresh) found.add(m);
+      frontier = fresh;
+    }
+    return found;
+  }
+
   function plan(graph: ModuleGraph): Map<string, string> {
     const planned = new Map<string, string>();
-    const entry = reach(graph, full(entryFile));
+    const entry = reach(graph, [full(entryFile)], new Set());
     for (const m of entry) planned.set(m, 'app');
-    const reached = Object.entries(tabs).map(([name, file]) => ({ name, modules: reach(graph, full(file)) }));
-    const sharers = new Map<string, string[]>();
-    for (const { name, modules } of reached)
-      for (const m of modules) if (!entry.has(m)) sharers.set(m, [...(sharers.get(m) ?? []), name]);
     const screens = new Set(Object.values(tabs).map(full));
-    for (const [m, by] of sharers) {
-      // A part a page fetches only when wanted (a picker, a popup) stays in a chunk of its own: merged into
-      // a tab's chunk, it would bring that whole tab along.
-      const lazy = (graph.getModuleInfo(m)?.dynamicImporters?.length ?? 0) > 0 && !screens.has(m);
-      if (!lazy) planned.set(m, by.length === 1 ? by[0]! : ['shared', ...by].join('-'));
+    const keys = new Map<string, string[]>();
+    const add = (m: string, key: string) => keys.set(m, [...(keys.get(m) ?? []), key]);
+    for (const [name, file] of Object.entries(tabs)) {
+      const first = reach(graph, [full(file)], entry);
+      for (const m of first) add(m, name);
+      // Another tab's screen is fetched when opened, with its own chunks.
+      for (const m of later(graph, first, new Set([...entry, ...screens]))) add(m, `${name}-later`);
     }
+    for (const [m, by] of keys) planned.set(m, by.length === 1 ? by[0]! : ['shared', ...by].join('-'));
     return planned;
   }
 
