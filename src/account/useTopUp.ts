@@ -1,5 +1,4 @@
 import { computed, reactive, ref } from 'vue';
-import { hideLoading, showLoading } from '@/platform/runtime';
 import { getStorageSync } from '@/platform/services';
 import type { MessageKey } from '@/resources/locales';
 import { expectApiError } from '@/shell/apiClient';
@@ -7,7 +6,7 @@ import { appText } from '@/shell/appTexts';
 import { t } from '@/shell/i18n';
 import type { LoadPhase } from '@/shell/loadPhase';
 import { looseEq, type LooseCode } from '@/shell/loose';
-import { oneRunAtATime, payUnderOwnNumber, type RoadOutcome } from '@/shell/payment/pay';
+import { oneRunAtATime, type RoadOutcome } from '@/shell/payment/pay';
 import {
   markStatusRow,
   payMethodList,
@@ -15,7 +14,6 @@ import {
   statusRowChoice,
   type StatusPayRow,
 } from '@/shell/payment/payMethods';
-import type { PayFailure } from '@/shell/payment/platformPay';
 import { getServerSetting, type PayStatus } from '@/shell/settings';
 import { toast } from '@/shell/toast';
 import {
@@ -25,6 +23,7 @@ import {
   getTechList,
   type RechargeOrderRequest,
 } from './api';
+import { payAccountOrder } from './payAccountOrder';
 import type { RechargePackage, TechnicianMatch } from './records';
 
 // The wallet top-up: a package or a typed amount, a technician to credit, WeChat Pay or Alipay, and
@@ -41,11 +40,6 @@ export function walletPayRows(status: PayStatus, lookup: (key: MessageKey) => st
 
 /** The credited technician's record while none is. */
 const noTechnician = (): TechnicianMatch => ({ id: '', realname: '', avatar: '' });
-
-/** What a failed pay step tells: the server's "FAIL" text, or that the payment failed. */
-export function payFailureText(failure: PayFailure): string {
-  return failure.kind === 'refused' ? failure.message : appText('booking.payFailed');
-}
 
 export interface TopUpState {
   balance: number;
@@ -98,10 +92,14 @@ const initialState = (): TopUpState => ({
 /** The wallet page's state and operations, under the names its screen binds. */
 export function useTopUp() {
   const state = reactive<TopUpState>(initialState());
-  // The packages and the pay rows: until both are in (or failed), the page shows its loading cover.
+  // The packages, the pay rows and the tips under them: until each is in (or failed), the page
+  // shows its loading cover, so nothing moves when they arrive.
   const packagesPhase = ref<LoadPhase>('loading');
   const rowsPhase = ref<LoadPhase>('loading');
-  const covered = computed(() => packagesPhase.value === 'loading' || rowsPhase.value === 'loading');
+  const tipsPhase = ref<LoadPhase>('loading');
+  const covered = computed(() =>
+    [packagesPhase, rowsPhase, tipsPhase].some((phase) => phase.value === 'loading'),
+  );
   // Only the answer to the latest input of the search box is listed.
   let search = 0;
 
@@ -127,7 +125,16 @@ export function useTopUp() {
   }
 
   function indexConfig(): Promise<unknown> {
-    return getServerSetting('cost').then((text) => (state.titleData = text), expectApiError);
+    return getServerSetting('cost').then(
+      (text) => {
+        state.titleData = text;
+        tipsPhase.value = 'ready';
+      },
+      (e: unknown) => {
+        expectApiError(e);
+        tipsPhase.value = 'failed';
+      },
+    );
   }
 
   function getPayList(): Promise<unknown> {
@@ -235,34 +242,13 @@ export function useTopUp() {
       toast(appText('account.noPayMethod'));
       return 'stopped';
     }
-    showLoading({ title: appText('account.loading'), mask: true });
-    try {
-      const order_sn = await createRechargeOrder(order.request);
-      if (order_sn === '') {
-        toast(appText('shell.answerUnreadable'));
-        return 'stopped';
-      }
-      return await payUnderOwnNumber(
-        {
-          order_sn,
-          pay_money: order.amount,
-          form: 'recharge',
-          choice: statusRowChoice(row, state.is_third_pay),
-        },
-        {
-          onPaid: paid,
-          // A cancel on the phone needs no word.
-          onCancel: () => undefined,
-          onFail: (failure) => toast(payFailureText(failure)),
-        },
-      );
-    } catch (e) {
-      expectApiError(e);
-      // The order was refused: shown by the request service.
-      return 'stopped';
-    } finally {
-      hideLoading();
-    }
+    return payAccountOrder({
+      place: () => createRechargeOrder(order.request),
+      form: 'recharge',
+      pay_money: order.amount,
+      choice: statusRowChoice(row, state.is_third_pay),
+      onPaid: paid,
+    });
   }
 
   // From the tap to the end of the payment: a second tap places no second order.

@@ -1,16 +1,15 @@
 import { computed, reactive, ref } from 'vue';
-import { hideLoading, showLoading } from '@/platform/runtime';
 import { expectApiError } from '@/shell/apiClient';
 import { appText } from '@/shell/appTexts';
 import { t } from '@/shell/i18n';
 import type { LoadPhase } from '@/shell/loadPhase';
-import { oneRunAtATime, payUnderOwnNumber, type RoadOutcome } from '@/shell/payment/pay';
+import { oneRunAtATime, type RoadOutcome } from '@/shell/payment/pay';
 import type { PayChoice } from '@/shell/payment/records';
 import { toast } from '@/shell/toast';
 import { getUserInfo } from '@/shell/user';
 import { createMemberOrder, getMemberPackages } from './api';
 import type { MemberPackage, MemberRight } from './records';
-import { payFailureText } from './useTopUp';
+import { payAccountOrder } from './payAccountOrder';
 
 // The member centre: who the user is as a member, the packages on sale, and buying one through the
 // pay popup.
@@ -108,27 +107,13 @@ export function useVip(openPay: () => void) {
       toast(t('order.PleaseSelectPayment'));
       return 'stopped';
     }
-    showLoading({ title: appText('account.loading'), mask: true });
-    try {
-      const order_sn = await createMemberOrder(pack.id);
-      if (order_sn === '') {
-        toast(appText('shell.answerUnreadable'));
-        return 'stopped';
-      }
-      return await payUnderOwnNumber(
-        { order_sn, pay_money: pack.price, form: 'member', choice },
-        {
-          onPaid: paid,
-          onCancel: () => undefined,
-          onFail: (failure) => toast(payFailureText(failure)),
-        },
-      );
-    } catch (e) {
-      expectApiError(e);
-      return 'stopped';
-    } finally {
-      hideLoading();
-    }
+    return payAccountOrder({
+      place: () => createMemberOrder(pack.id),
+      form: 'member',
+      pay_money: pack.price,
+      choice,
+      onPaid: paid,
+    });
   }
 
   // One membership order at a time, whatever the popup hands over meanwhile.

@@ -61,7 +61,7 @@ describe('wallet page', () => {
     );
     expect(chosenTiles()).toEqual(['￥100.00充100.00送20.00']);
     expect(app.all('.pay-rows__row[aria-checked="true"]').map((r) => r.dataset.type)).toEqual(['wxpay']);
-    await app.type('.wallet__input', '58.8');
+    await app.type('.amount-box__input', '58.8');
     expect(chosenTiles()).toEqual([]);
     await app.tap('[data-link="consume"]');
     expect(app.route()).toBe('bundle/pages/consume_record/consume_record');
@@ -100,7 +100,7 @@ describe('second wallet screen', () => {
     expect(balanceShown()).toBe('100.00');
     expect(chosenTiles()).toEqual(['100.00元充100.00送20.00元']);
     expect(app.find('.wallet2__total').textContent?.replace(/\s+/g, '')).toBe('￥100.00送20.00元');
-    await app.type('.wallet2__input', '30');
+    await app.type('.amount-box__input', '30');
     expect(chosenTiles()).toEqual([]);
     expect(app.find('.wallet2__total').textContent?.trim()).toBe('￥30');
     await app.tap('.wallet2__row[data-type="alipay"]');
