@@ -11,7 +11,7 @@ import { toast } from '@/shell/toast';
 // with the loading indicator up from the first request to the end of the road, whichever end it is.
 
 /** What a failed pay step tells: the server's "FAIL" text, or that the payment failed. */
-export function payFailureText(failure: PayFailure): string {
+function payFailureText(failure: PayFailure): string {
   return failure.kind === 'refused' ? failure.message : appText('booking.payFailed');
 }
 

@@ -33,7 +33,7 @@ import type { RechargePackage, TechnicianMatch } from './records';
  * The wallet's rows: WeChat Pay (marked) then Alipay (unmarked), as the server offers them; never the
  * balance. Until a row is tapped the first one pays, whichever it is.
  */
-export function walletPayRows(status: PayStatus, lookup: (key: MessageKey) => string = t): StatusPayRow[] {
+function walletPayRows(status: PayStatus, lookup: (key: MessageKey) => string = t): StatusPayRow[] {
   const offered = payMethodList(status, lookup).filter((entry) => entry.pay_type !== 'balance');
   return statusPayRows(offered, (entry) => entry.pay_type === 'wxpay');
 }

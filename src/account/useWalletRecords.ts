@@ -18,7 +18,7 @@ export function signedMoney(sign: WalletSign, money: string): string {
   return text === '' ? '' : `${sign}${text}`;
 }
 
-export function useWalletRecords(fetchPage: (page: number) => Promise<Page<WalletLine>>) {
+function useWalletRecords(fetchPage: (page: number) => Promise<Page<WalletLine>>) {
   const list = ref<WalletLine[]>([]);
   const total = ref(0);
   // The first page: until it is in, the loading cover; without it, a line to ask again.
