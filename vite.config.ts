@@ -15,7 +15,16 @@ const firstScreens = firstScreenChunks(root, 'src/main.ts', {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), preloadFirstScreen(root, 'src/discovery/pages/indexAnmo/indexAnmo.vue')],
+  plugins: [
+    vue(),
+    preloadFirstScreen(root, {
+      'pages/indexAnmo/indexAnmo': 'src/discovery/pages/indexAnmo/indexAnmo.vue',
+      'pages/technician/newindex': 'src/discovery/pages/technician/newindex.vue',
+      'pages/circleFriends/index': 'src/moments/pages/circleFriends/index.vue',
+      'pages/order/order': 'src/booking/pages/order/order.vue',
+      'pages/my/my': 'src/account/pages/my/my.vue',
+    }),
+  ],
   // Screens use the composition API only; dropping the options API shrinks Vue's runtime.
   define: {
     __VUE_OPTIONS_API__: 'false',

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -104,46 +106,66 @@ interface BuiltChunk {
 
 /**
  * A build step that has the entry page fetch the first screen's chunks and styles together with the
- * app's own, in the first wave, rather than once the app's code has run: the screen every run starts on
- * unless its address names another.
+ * app's own, in the first wave, rather than once the app's code has run. The page's address names the
+ * first screen (a tab route in the hash, else the home tab), so a small script of its own, emitted
+ * beside the chunks, starts the fetches of that tab's files: a tab opened directly fetches its own files
+ * first and no other tab's. `tabs` maps route paths to screen files; the first is the home tab.
  */
-export function preloadFirstScreen(root: string, screenFile: string): Plugin {
-  const screen = path.join(root, screenFile);
+export function preloadFirstScreen(root: string, tabs: Readonly<Record<string, string>>): Plugin {
+  let outDir = '';
+  let boot: { file: string; code: string } | null = null;
   return {
     name: 'selvane-preload-first-screen',
     apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}) as unknown as BuiltChunk[];
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const first = chunks.find((c) => c.type === 'chunk' && c.moduleIds?.includes(screen));
-        if (!first) return html;
-        const files = new Set<string>();
-        const visit = (chunk: BuiltChunk | undefined) => {
-          if (!chunk || files.has(chunk.fileName)) return;
-          files.add(chunk.fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
-          for (const next of chunk.imports ?? []) visit(byName.get(next));
+        const filesOf = (screen: string): string[] => {
+          const files = new Set<string>();
+          const visit = (chunk: BuiltChunk | undefined) => {
+            if (!chunk || files.has(chunk.fileName)) return;
+            files.add(chunk.fileName);
+            for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+            for (const next of chunk.imports ?? []) visit(byName.get(next));
+          };
+          visit(chunks.find((c) => c.type === 'chunk' && c.moduleIds?.includes(path.join(root, screen))));
+          // The app's own files the page loads already.
+          return [...files].filter((file) => !html.includes(file));
         };
-        visit(first);
-        const links = [...files]
-          .filter((file) => !html.includes(file))
-          .map((file) =>
-            file.endsWith('.css')
-              ? {
-                  tag: 'link',
-                  attrs: { rel: 'preload', as: 'style', href: `./${file}`, crossorigin: '' },
-                  injectTo: 'head' as const,
-                }
-              : {
-                  tag: 'link',
-                  attrs: { rel: 'modulepreload', href: `./${file}`, crossorigin: '' },
-                  injectTo: 'head' as const,
-                },
-          );
-        return { html, tags: links };
+        const plan = Object.fromEntries(
+          Object.entries(tabs).map(([route, screen]) => [route, filesOf(screen)]),
+        );
+        const home = Object.keys(tabs)[0] ?? '';
+        const code = [
+          "// Fetches the first screen's files beside the app's own: the tab the address names, else the home tab.",
+          `(function(){var p=${JSON.stringify(plan)};`,
+          "var r=location.hash.replace(/^#\\/?/,'').split('?')[0];",
+          `var f=r?p[r]:p[${JSON.stringify(home)}];if(!f)return;`,
+          "f.forEach(function(n){var l=document.createElement('link');",
+          "if(/\\.css$/.test(n)){l.rel='preload';l.as='style';}else l.rel='modulepreload';",
+          "l.href='./'+n;l.crossOrigin='';document.head.appendChild(l);});})();",
+        ].join('\n');
+        const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
+        boot = { file: `assets/first-screen-${hash}.js`, code };
+        return {
+          html,
+          tags: [
+            {
+              tag: 'script',
+              attrs: { src: `./${boot.file}`, async: true },
+              injectTo: 'head-prepend' as const,
+            },
+          ],
+        };
       },
+    },
+    writeBundle() {
+      if (boot) writeFileSync(path.join(outDir, boot.file), boot.code);
     },
   };
 }
