@@ -8,6 +8,8 @@ import { livePositionApi } from './api/livePosition';
 import { collectApi } from './api/collect';
 import { couponApi } from './api/coupon';
 import { distributionApi } from './api/distribution';
+import { channelSalesmanApi } from './api/channelSalesman';
+import { withdrawApi } from './api/withdraw';
 import { douYinApi } from './api/douYin';
 import { wechatApi } from './api/wechat';
 import { orderApi } from './api/order';
@@ -73,6 +75,8 @@ export const apiRoutes: Routes = buildRoutes({
   collect: collectApi,
   coupon: couponApi,
   distribution: distributionApi,
+  channel_salesman: channelSalesmanApi,
+  withdraw: withdrawApi,
   dou_yin: douYinApi,
   wechat: wechatApi,
   order: orderApi,

@@ -112,7 +112,7 @@ function credits(account_id: number, status: number, count: number, from: number
     return {
       account_id,
       order_sn: `2025060${(n % 9) + 1}${two(account_id)}${String(1000 + n)}`,
-      service_name: services[n % services.length] ?? services[0],
+      service_name: services[n % services.length] ?? '',
       status,
       brokerage_cents: 800 + ((n * 137) % 4200),
       create_time: `2025-06-${two(day)} ${two(20 - ((n * 5) % 12))}:${two((n * 17) % 60)}:00`,

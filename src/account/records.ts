@@ -1,4 +1,5 @@
-import type { LooseCode } from '@/shell/loose';
+import { looseEq, type LooseCode } from '@/shell/loose';
+import type { AppTextKey } from '@/shell/appTexts';
 import type { ServiceAddress } from '@/shell/records';
 import type { HomeBanner } from '@/discovery/records/home';
 
@@ -165,4 +166,150 @@ export interface DouyinVerification {
   sku: DouyinCertificate['sku'];
   pay_amount: LooseCode;
   code: string;
+}
+
+// ---------- referral programme ----------
+
+/** One of the signed-in channel partner's channels, as the centre's picker lists it. */
+export interface ChannelColumn {
+  id: LooseCode;
+  web_weixin: string;
+}
+
+/** A channel as its partner's centre shows it; amounts are yuan as the server sends them. */
+export interface ChannelInfo {
+  id: LooseCode;
+  avatar: string;
+  /** The channel's display name. */
+  web_weixin: string;
+  web_phone: string;
+  /** Withdrawable commission. */
+  account: string;
+  /** The channel's share, percent. */
+  rate: LooseCode;
+  /** Total income. */
+  all_account: string;
+}
+
+/** The channel centre's answer: the channel shown, its income today and this month, the user's channels. */
+export interface ChannelIndex {
+  info: ChannelInfo;
+  today_order_brokerage: string;
+  month_order_brokerage: string;
+  columns: ChannelColumn[];
+}
+
+/** A salesman as the salesman centre shows one; `account` is also the pool of the salesman's withdrawals. */
+export interface SalesmanInfo {
+  id: LooseCode;
+  avatar: string;
+  name: string;
+  web_phone: string;
+  account: string;
+  rate: LooseCode;
+  all_account: string;
+  /** Registrations through the salesman's invitations. */
+  invite_register: LooseCode;
+  /** Orders placed by invitees. */
+  invite_order: LooseCode;
+}
+
+export interface SalesmanIndex {
+  info: SalesmanInfo;
+  today_order_brokerage: string;
+  month_order_brokerage: string;
+  columns: ChannelColumn[];
+}
+
+/** One commission credit; `status` is a `BrokerageStatus` code. */
+export interface BrokerageRecord {
+  order_sn: string;
+  status: LooseCode;
+  service_name: string;
+  create_time: string;
+  brokerage: string;
+}
+
+/** One withdrawal; `status` is a `WithdrawalStatus` code, `real_money` what was paid out after the fee. */
+export interface WithdrawalRecord {
+  sn: string;
+  money: string;
+  create_time: string;
+  status: LooseCode;
+  real_money: string;
+}
+
+/** A distribution member's payout account: the holder's name and the Alipay account paid into. */
+export interface PayoutAccount {
+  realname: string;
+  mobile: string;
+}
+
+/** What a distribution member may withdraw, and the payout account (`ali` 0: none bound). */
+export interface MemberWithdrawal {
+  balance: string;
+  ali: LooseCode;
+  realname: string;
+}
+
+/** What a referral record list asks for: a page from 1, a status filter and the channel ("" for all). */
+export interface ReferralListQuery {
+  page: number;
+  status: LooseCode;
+  channel_id: LooseCode;
+}
+
+/** How a status code shows: its text and its colour. */
+export interface StatusLook {
+  text: AppTextKey;
+  colour: string;
+}
+
+/** `BrokerageStatus`: each code's tab text and the colour of a row's service name; `other` for any other code. */
+export const BrokerageStatus = {
+  codes: [
+    { code: 1, look: { text: 'account.brokeragePending', colour: '#4caf50' } },
+    { code: 2, look: { text: 'account.brokerageSettled', colour: '#ff1e0f' } },
+  ],
+  other: '#00b7ff',
+} as const satisfies { codes: readonly { code: number; look: StatusLook }[]; other: string };
+
+/** The colour of a commission row's service name. */
+export function brokerageColour(status: unknown): string {
+  return BrokerageStatus.codes.find((s) => looseEq(s.code, status))?.look.colour ?? BrokerageStatus.other;
+}
+
+/** One `WithdrawalStatus` code as the channel and salesman lists (`list`) and the commission page (`commission`) show it. */
+export interface WithdrawalLook {
+  list: StatusLook;
+  commission: StatusLook;
+}
+
+/** `WithdrawalStatus`: 1 pending, 2 paid out; `other` for a failed or refused withdrawal. */
+export const WithdrawalStatus = {
+  codes: [
+    {
+      code: 1,
+      look: {
+        list: { text: 'account.withdrawalPending', colour: '#999' },
+        commission: { text: 'account.withdrawalReviewing', colour: '#4caf50' },
+      },
+    },
+    {
+      code: 2,
+      look: {
+        list: { text: 'account.withdrawalPaid', colour: '#0ace92' },
+        commission: { text: 'account.withdrawalPassed', colour: '#ff1e0f' },
+      },
+    },
+  ],
+  other: {
+    list: { text: 'account.withdrawalFailed', colour: '#ff1e0f' },
+    commission: { text: 'account.withdrawalRefused', colour: '#00b7ff' },
+  },
+} as const satisfies { codes: readonly { code: number; look: WithdrawalLook }[]; other: WithdrawalLook };
+
+/** How a withdrawal's status shows. */
+export function withdrawalLook(status: unknown): WithdrawalLook {
+  return WithdrawalStatus.codes.find((s) => looseEq(s.code, status))?.look ?? WithdrawalStatus.other;
 }

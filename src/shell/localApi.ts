@@ -1,19 +1,14 @@
 import { showToast } from '@/platform/runtime';
+import { localWithdrawalSettings, type WithdrawalSettings } from './withdrawalSettings';
 
-/** Withdrawal settings: minimum in yuan, fee in percent of the amount, withdrawable amount in yuan. */
-export interface WithdrawalSettings {
-  least_money: number;
-  fee: number;
-  pool: number;
-}
+export type { WithdrawalSettings } from './withdrawalSettings';
 
 interface LocalDataSets {
   pool: WithdrawalSettings;
 }
 
-// No local figure can know a balance, so the local pool is 0: the server's own pool is the one to trust.
 const dataSets: LocalDataSets = {
-  pool: { least_money: 100, fee: 0.6, pool: 0 },
+  pool: localWithdrawalSettings,
 };
 
 export type LocalDataName = keyof LocalDataSets;
