@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openStore } from './store/index';
+import { damageMiddlePage } from './testing';
 
 const root = path.join(import.meta.dirname, '..');
 let dir = '';
@@ -25,10 +26,7 @@ describe('starting on a damaged database', () => {
     dir = mkdtempSync(path.join(tmpdir(), 'selvane-main-'));
     const file = path.join(dir, 'selvane.db');
     openStore(file).close();
-    const bytes = readFileSync(file);
-    const middle = Math.floor(bytes.length / 4096 / 2) * 4096;
-    bytes.fill(0x5a, middle + 8, middle + 4096);
-    writeFileSync(file, bytes);
+    const bytes = damageMiddlePage(file);
 
     const run = start(file);
     expect(run.status).toBe(1);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -13,6 +13,7 @@ import { migrations } from './migrations/index';
 import { listNotices } from './notices';
 import { settingValue } from './settings';
 import { findUpload, saveUpload } from './uploads';
+import { damageMiddlePage } from '../testing';
 
 let dir: string;
 const opened: Database.Database[] = [];
@@ -100,21 +101,7 @@ describe('opening', () => {
 
   it('refuses a file damaged in its middle, naming the damage, and leaves it as it was', () => {
     const file = closedSeededFile();
-    const bytes = readFileSync(file);
-    const pageSize = 4096;
-    // The page that holds rows nearest the middle: damage to an empty page is damage to nothing kept.
-    const probe = new Database(file, { readonly: true });
-    const pageNo = probe
-      .prepare<[number], number>(
-        "SELECT pageno FROM dbstat WHERE pagetype = 'leaf' AND ncell > 0 ORDER BY abs(pageno - ?) LIMIT 1",
-      )
-      .pluck()
-      .get(Math.floor(bytes.length / pageSize / 2) + 1);
-    probe.close();
-    const middle = ((pageNo ?? 1) - 1) * pageSize;
-    const damaged = Buffer.from(bytes);
-    damaged.fill(0x5a, middle + 8, middle + pageSize);
-    writeFileSync(file, damaged);
+    const damaged = damageMiddlePage(file);
     expect(() => openStore(file)).toThrow(/damaged|malformed/);
     expect(readFileSync(file).equals(damaged)).toBe(true);
   });
