@@ -324,3 +324,6 @@ export function useMomentComments(adapter: CommentsAdapter) {
     attentionClick,
   };
 }
+
+/** The comment state and operations of the moment on screen, as its screens and widgets take them. */
+export type MomentComments = ReturnType<typeof useMomentComments>;

@@ -570,6 +570,11 @@ export const appTexts = {
   'moments.like': { 'zh-Hans': '点赞', en: 'Like' },
   'moments.comments': { 'zh-Hans': '评论', en: 'Comments' },
   'moments.writeComment': { 'zh-Hans': '写评论', en: 'Write a comment' },
+  'moments.back': { 'zh-Hans': '返回', en: 'Back' },
+  'moments.noText': { 'zh-Hans': '测试', en: 'Test' },
+  'moments.play': { 'zh-Hans': '播放', en: 'Play' },
+  'moments.pause': { 'zh-Hans': '暂停', en: 'Pause' },
+  'moments.pictures': { 'zh-Hans': '图片', en: 'Pictures' },
   // mall
   'mall.loginTitle': { 'zh-Hans': '登录', en: 'Sign in' },
   'mall.registerTitle': { 'zh-Hans': '注册', en: 'Register' },
