@@ -407,3 +407,20 @@ describe('order tab paging', () => {
     expect(cards()).toHaveLength(10);
   });
 });
+
+describe('order tab before its first page', () => {
+  it('draws the status tabs and the tab bar in their places while the orders are on their way', async () => {
+    const scripted = server();
+    const held = scripted.hold('api/order/OrderList');
+    await open({ scripted });
+    expect(app.all('[role="tab"]').length).toBeGreaterThan(1);
+    expect(app.all('.tabbar__room')).toHaveLength(1);
+    // Under the loading cover till then; the cards come below the tabs.
+    expect(overlayShown()).toBe(true);
+    expect(cards()).toEqual([]);
+    held.release();
+    await app.settle();
+    expect(cards().length).toBeGreaterThan(0);
+    expect(app.all('.tabbar__room')).toHaveLength(1);
+  });
+});
