@@ -1,9 +1,18 @@
 import type { SalesmanIndex } from '../../src/account/records';
 import { requireUser } from '../auth';
+import { looseEq } from '../../src/shell/loose';
+import { pageNumber } from '../discovery';
 import { Refusal } from '../envelope';
 import type { Area, HandlerContext } from '../router';
 import { yuan } from '../store/orders';
-import { applyWithdrawal, referralAccountsOf, type ReferralAccount } from '../store/referral';
+import { listInvitees } from '../store/distribution';
+import {
+  applyWithdrawal,
+  listBrokerages,
+  listWithdrawals,
+  referralAccountsOf,
+  type ReferralAccount,
+} from '../store/referral';
 import { moneyParam } from './withdraw';
 
 function salesmanOf(ctx: HandlerContext): ReferralAccount {
@@ -13,7 +22,7 @@ function salesmanOf(ctx: HandlerContext): ReferralAccount {
   return salesman;
 }
 
-/** The salesman's centre and withdrawals. */
+/** The salesman's centre, withdrawals and records. */
 export const channelSalesmanApi: Area = {
   index(_params, ctx): SalesmanIndex {
     const s = salesmanOf(ctx);
@@ -39,5 +48,22 @@ export const channelSalesmanApi: Area = {
     const salesman = salesmanOf(ctx);
     applyWithdrawal(ctx.store, salesman.id, moneyParam(params), Date.now());
     return null;
+  },
+
+  /** The salesman's credits, pending (`status` 1) or settled (2), ten a page. */
+  brokerageList(params, ctx) {
+    const salesman = salesmanOf(ctx);
+    return listBrokerages(ctx.store, [salesman.id], looseEq(params.status, 2), pageNumber(params.page));
+  },
+
+  /** The salesman's withdrawals of every status, ten a page. */
+  withdrawList(params, ctx) {
+    return listWithdrawals(ctx.store, [salesmanOf(ctx).id], pageNumber(params.page));
+  },
+
+  /** The users the salesman invited, ten a page: `type` 1 every sign-up, 2 those who have ordered. */
+  inviteList(params, ctx) {
+    const salesman = salesmanOf(ctx);
+    return listInvitees(ctx.store, salesman.id, looseEq(params.type, 2), pageNumber(params.page));
   },
 };

@@ -13,6 +13,7 @@ import {
   referralAccountsOf,
   type ReferralAccount,
 } from '../store/referral';
+import { distributionMemberApi } from './distributionMember';
 import { moneyParam } from './withdraw';
 
 /** The signed-in user's channels: all of them for an empty `channel_id`, else the one named, if the user's own. */
@@ -29,6 +30,8 @@ function channelsOf(params: Params, ctx: HandlerContext, name: string, refusal: 
 const OTHERS_CHANNEL = '无权查看该渠道';
 
 export const distributionApi: Area = {
+  ...distributionMemberApi,
+
   /** A channel partner's visit report: counted by the real server, only acknowledged here. */
   channelCode() {
     return null;

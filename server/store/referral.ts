@@ -36,16 +36,27 @@ export function referralAccountsOf(store: Store, userId: number, kind: ReferralK
     .all(userId, kind);
 }
 
-/** One page (from 1) of the accounts' credits, newest first; `settled` false lists those pending settlement. */
+/**
+ * One page (from 1) of the accounts' credits, newest first; `settled` false lists those pending settlement,
+ * null every credit; `source` keeps those from users' orders (0) or from service staff (1).
+ */
 export function listBrokerages(
   store: Store,
   accountIds: readonly number[],
-  settled: boolean,
+  settled: boolean | null,
   page: number,
+  source?: 0 | 1,
 ): { list: BrokerageRecord[]; total: number } {
   // The settled tab shows every credit no longer pending, whatever its code.
-  const where = `account_id IN (SELECT value FROM json_each(@ids)) AND status ${settled ? '<>' : '='} 1`;
-  const args = { ids: JSON.stringify(accountIds), limit: LIST_PAGE, offset: (page - 1) * LIST_PAGE };
+  const status = settled === null ? '' : ` AND status ${settled ? '<>' : '='} 1`;
+  const from = source === undefined ? '' : ' AND source = @source';
+  const where = `account_id IN (SELECT value FROM json_each(@ids))${status}${from}`;
+  const args = {
+    ids: JSON.stringify(accountIds),
+    source: source ?? 0,
+    limit: LIST_PAGE,
+    offset: (page - 1) * LIST_PAGE,
+  };
   const total =
     store.db
       .prepare<[typeof args], { n: number }>(`SELECT COUNT(*) AS n FROM brokerages WHERE ${where}`)
@@ -62,14 +73,20 @@ export function listBrokerages(
   return { list: rows.map(({ cents, ...row }) => ({ ...row, brokerage: yuan(cents) })), total };
 }
 
-/** One page (from 1) of the accounts' withdrawals of every status, newest first. */
+/** One page (from 1) of the accounts' withdrawals, newest first: of every status, or of the one given. */
 export function listWithdrawals(
   store: Store,
   accountIds: readonly number[],
   page: number,
+  status?: number,
 ): { list: WithdrawalRecord[]; total: number } {
-  const where = 'account_id IN (SELECT value FROM json_each(@ids))';
-  const args = { ids: JSON.stringify(accountIds), limit: LIST_PAGE, offset: (page - 1) * LIST_PAGE };
+  const where = `account_id IN (SELECT value FROM json_each(@ids))${status === undefined ? '' : ' AND status = @status'}`;
+  const args = {
+    ids: JSON.stringify(accountIds),
+    status: status ?? 0,
+    limit: LIST_PAGE,
+    offset: (page - 1) * LIST_PAGE,
+  };
   const total =
     store.db
       .prepare<[typeof args], { n: number }>(`SELECT COUNT(*) AS n FROM withdrawals WHERE ${where}`)
