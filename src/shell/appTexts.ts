@@ -226,7 +226,7 @@ export const appTexts = {
   'account.invoiceAtHome': { 'zh-Hans': '上门', en: 'Home visit' },
   'account.invoiceSummary': {
     'zh-Hans': '{n} 个 服务订单,共 {m} 元 ',
-    en: '{n} service orders, {m} yuan in total',
+    en: 'Service orders: {n}, total {m} yuan',
   },
   'account.invoiceSelectAll': { 'zh-Hans': '全选', en: 'Select all' },
   'account.invoiceNext': { 'zh-Hans': '下一步', en: 'Next' },
@@ -243,7 +243,7 @@ export const appTexts = {
   'account.invoiceHeaderHint': { 'zh-Hans': '请输入发票抬头', en: 'Name on the invoice' },
   'account.invoiceNeedHeader': { 'zh-Hans': '请输入发票抬头', en: 'Please enter the invoice title' },
   'account.invoiceTaxNumber': { 'zh-Hans': '税号', en: 'Tax number' },
-  'account.invoiceTaxNumberHint': { 'zh-Hans': '请填写纳税人识别号', en: 'Taxpayer identification number' },
+  'account.invoiceTaxNumberHint': { 'zh-Hans': '请填写纳税人识别号', en: 'Taxpayer ID number' },
   'account.invoiceNeedTaxNumber': {
     'zh-Hans': '请填写正确的纳税人识别号',
     en: 'Please enter a valid taxpayer number (15 to 20 letters or digits)',
