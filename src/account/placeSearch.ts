@@ -6,7 +6,7 @@ import type { MapPlace, PickerPlace } from './records';
 // The phone's place search has no browser counterpart: the project's own server answers it.
 
 /** A point as the place search writes it: "lat,lng". */
-export function locationText(at: LatLng): string {
+function locationText(at: LatLng): string {
   return `${at.latitude},${at.longitude}`;
 }
 

@@ -34,9 +34,7 @@ export interface AddressFormState {
 }
 
 /** What keeps a form from being saved, as its toast; null when it can go. */
-export function addressProblem(
-  form: Pick<AddressFormState, 'realname' | 'mobile' | 'districts' | 'address'>,
-) {
+function addressProblem(form: Pick<AddressFormState, 'realname' | 'mobile' | 'districts' | 'address'>) {
   if (form.realname.trim() === '') return appText('account.addressNeedContact');
   if (!baseConfig.phoneRegular.test(form.mobile.trim())) return appText('account.addressNeedPhone');
   if (form.districts.trim() === '') return appText('account.addressNeedArea');
@@ -45,7 +43,7 @@ export function addressProblem(
 }
 
 /** The area a picked place fills in: its district followed by its name. */
-export const placeArea = (place: PickerPlace): string => `${place.district}${place.name}`;
+const placeArea = (place: PickerPlace): string => `${place.district}${place.name}`;
 
 /** The address form: a new address without `id`, else the user's address of that id. */
 export function useAddressForm(leave: () => void) {

@@ -19,7 +19,7 @@ export interface InvoiceFormState {
 }
 
 /** What keeps the request from being sent, as its toast; null when it can go. */
-export function invoiceProblem(form: InvoiceFormState): string | null {
+function invoiceProblem(form: InvoiceFormState): string | null {
   if (form.company_name.trim() === '') return appText('account.invoiceNeedHeader');
   if (form.type === 2 && !isTaxNumber(form.tax_number)) return appText('account.invoiceNeedTaxNumber');
   if (!isEmail(form.email)) return appText('account.invoiceNeedEmail');
@@ -27,7 +27,7 @@ export function invoiceProblem(form: InvoiceFormState): string | null {
 }
 
 /** The ids the list handed on ("1,2"); empty ones dropped. */
-export const orderIdsOf = (text: string | undefined): string[] =>
+const orderIdsOf = (text: string | undefined): string[] =>
   (text ?? '')
     .split(',')
     .map((id) => id.trim())

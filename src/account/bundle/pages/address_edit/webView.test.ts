@@ -4,6 +4,7 @@ import { navigateTo } from '@/platform/runtime';
 import { installScriptedMap, type ScriptedMap } from '@/platform/map/testing';
 import { GatedServer, type TestApp } from '@/platform/testing';
 import { openApp } from '@/shell/testing';
+import { MAP_PLACE_CHOSEN } from '../../../useMapPick';
 
 const ROUTE = 'bundle/pages/address_edit/webView';
 const BELOW = 'bundle/pages/user_address/user_address';
@@ -61,7 +62,7 @@ describe('map page', () => {
   it('a radio makes its place the chosen one, and 确认位置 hands it back and goes back', async () => {
     await open();
     const handed: unknown[] = [];
-    on('address-map-place', (place) => handed.push(place), { appWide: true });
+    on(MAP_PLACE_CHOSEN, (place) => handed.push(place), { appWide: true });
     map.move({ centre: { latitude: 28.1958, longitude: 112.9772 } });
     await app.settle();
     await app.tap(app.all('.map-pick__row input')[1]!);
