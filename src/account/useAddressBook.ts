@@ -3,6 +3,7 @@ import { showModal } from '@/platform/runtime';
 import { getAddressList } from '@/shell/addresses';
 import { expectApiError } from '@/shell/apiClient';
 import { appText } from '@/shell/appTexts';
+import { isSignedIn } from '@/shell/loginRecord';
 import { isSet, type LooseCode } from '@/shell/loose';
 import type { ServiceAddress } from '@/shell/records';
 import { toast } from '@/shell/toast';
@@ -51,6 +52,11 @@ export function useAddressBook() {
   let latest = 0;
 
   async function load(): Promise<void> {
+    // Signed out, the sign-in page is on its way (the screen asked); the book loads once back.
+    if (!isSignedIn()) {
+      state.loadshow = false;
+      return;
+    }
     const mine = ++latest;
     try {
       const list = await getAddressList();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getCurrentPages, navigateTo } from '@/platform/runtime';
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/runtime';
 import { GatedServer, type TestApp } from '@/platform/testing';
 import { openApp } from '@/shell/testing';
 
@@ -27,8 +27,11 @@ function server(): GatedServer {
     .answer('api/invoice/apply', null);
 }
 
-async function openList(scripted = server()) {
-  app = await openApp({ server: scripted, storage: { userInfo: { token: 'tok-u1' } } });
+async function openList(
+  scripted = server(),
+  storage: Record<string, unknown> = { userInfo: { token: 'tok-u1' } },
+) {
+  app = await openApp({ server: scripted, storage });
   await navigateTo(`/${LIST}`);
   await app.settle();
 }
@@ -128,6 +131,19 @@ describe('invoice list', () => {
     expect(rows()).toHaveLength(4);
     await app.scrollToBottom();
     expect(app.server.requestsTo('api/invoice/orderList')).toHaveLength(2);
+  });
+});
+
+describe('invoice list signed out', () => {
+  it('sends the user to sign in first, then loads once back signed in', async () => {
+    await openList(server(), {});
+    expect(app.route()).toBe('pages1/user/login22');
+    expect(app.server.requestsTo('api/invoice/orderList')).toHaveLength(0);
+    app.storage.set('userInfo', { token: 'tok-u1' });
+    await navigateBack();
+    await app.settle();
+    expect(app.server.requestsTo('api/invoice/orderList')).toHaveLength(1);
+    expect(rows()).toHaveLength(3);
   });
 });
 

@@ -34,8 +34,12 @@ const book = [
   },
 ];
 
-async function open(server = new ScriptedServer().answer('api/address/list', book), language = 'zh-CN') {
-  app = await openApp({ server, language, storage: { userInfo: { token: 'tok-u1' } } });
+async function open(
+  server = new ScriptedServer().answer('api/address/list', book),
+  language = 'zh-CN',
+  storage: Record<string, unknown> = { userInfo: { token: 'tok-u1' } },
+) {
+  app = await openApp({ server, language, storage });
   await navigateTo(`/${ROUTE}`);
   await app.settle();
 }
@@ -122,5 +126,11 @@ describe('address list', () => {
     await open(new ScriptedServer().answer('api/address/list', []));
     expect(app.page().querySelector('.z-no')).not.toBeNull();
     expect(rows()).toHaveLength(0);
+  });
+
+  it('signed out sends the user to sign in first and asks for nothing', async () => {
+    await open(undefined, 'zh-CN', {});
+    expect(app.route()).toBe('pages1/user/login22');
+    expect(app.server.requestsTo('api/address/list')).toHaveLength(0);
   });
 });
