@@ -8,6 +8,12 @@ export function textParam(params: Params, name: string): string {
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
+/** A whole number sent as a number or as its digits; null otherwise. */
+export function wholeNumber(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) ? n : null;
+}
+
 const MOBILE = /^1[3-9]\d{9}$/;
 
 /** The `mobile` parameter, a mainland mobile number; refused "手机号格式不正确" otherwise. */

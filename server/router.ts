@@ -6,6 +6,7 @@ import { indexApi } from './api/index';
 import { technicianApi } from './api/technician';
 import { livePositionApi } from './api/livePosition';
 import { collectApi } from './api/collect';
+import { commentApi } from './api/comment';
 import { couponApi } from './api/coupon';
 import { distributionApi } from './api/distribution';
 import { channelSalesmanApi } from './api/channelSalesman';
@@ -73,6 +74,7 @@ export const apiRoutes: Routes = buildRoutes({
   technician: technicianApi,
   Technician: livePositionApi,
   collect: collectApi,
+  comment: commentApi,
   coupon: couponApi,
   distribution: distributionApi,
   channel_salesman: channelSalesmanApi,

@@ -1,23 +1,17 @@
 import { requireUser } from '../auth';
 import { pageNumber } from '../discovery';
 import { Refusal } from '../envelope';
-import { textParam } from '../params';
+import { textParam, wholeNumber } from '../params';
 import type { Area, Params } from '../router';
 import { commentLabels } from '../seed/aftersale';
 import { addComment, addComplaint, knownLabel, listComplaints } from '../store/aftersale';
 import type { Store } from '../store/index';
-import { isUserUpload } from '../store/uploads';
+import { userPictures } from '../pictures';
 
 const MAX_TEXT = 500;
 const MAX_PICTURES = 3;
 
 const length = (text: string) => [...text].length;
-
-/** A whole number sent as a number or as its digits; null otherwise. */
-function wholeNumber(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 function labelIdsParam(params: Params): number[] {
   const sent = params.label_ids ?? [];
@@ -28,32 +22,14 @@ function labelIdsParam(params: Params): number[] {
 }
 
 /**
- * The served path of a picture the user uploaded; anything else is refused. The host the app sent
- * is dropped, so a complaint can only ever show this server's own uploads, and only its user's.
+ * The pictures of a complaint: only the user's own uploads, kept as their served paths; the host the app
+ * sent is dropped, so a complaint can only ever show this server's own uploads, and only its user's.
  */
-function uploadedPicture(store: Store, userId: number, address: unknown): string {
-  if (typeof address === 'string') {
-    try {
-      const url = new URL(address, 'http://stand-in.invalid');
-      const name = /^\/uploads\/([^/]+)$/.exec(url.pathname)?.[1];
-      if (
-        (url.protocol === 'http:' || url.protocol === 'https:') &&
-        name &&
-        isUserUpload(store, userId, name)
-      )
-        return `/uploads/${name}`;
-    } catch {
-      // Not an address: refused below.
-    }
-  }
-  throw new Refusal('图片不存在，请重新上传');
-}
-
 function picturesParam(store: Store, userId: number, params: Params): string[] {
-  const sent = params.images ?? [];
-  if (!Array.isArray(sent)) throw new Refusal('图片不存在，请重新上传');
-  if (sent.length > MAX_PICTURES) throw new Refusal(`最多上传${MAX_PICTURES}张图片`);
-  return sent.map((address) => uploadedPicture(store, userId, address));
+  return userPictures(store, userId, params.images, MAX_PICTURES, {
+    elsewhere: false,
+    invalid: '图片不存在，请重新上传',
+  });
 }
 
 /** The rating, complaint and complaint list actions of the order area. */

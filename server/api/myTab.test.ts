@@ -20,7 +20,8 @@ describe('the my tab on the stand-in', () => {
       balance: '128.50',
       // The seed's five platform coupons and two group-buy vouchers.
       coupon: 7,
-      collect: 2,
+      // The seed's three favourites and the two just followed.
+      collect: 5,
       unpaid_order: { order_sn: UNPAID_ORDER_SN, pay_money: '128.00' },
       member_name: '',
       is_vip: 0,

@@ -13,6 +13,7 @@ import {
 } from '../seed/member';
 import { favouriteIds } from '../store/discovery';
 import { couponCount } from './userCoupons';
+import { userCentreApi } from './userCentre';
 import { membershipOf, oldestUnpaidOrder, walletBalanceText } from '../store/members';
 import {
   bindMobile,
@@ -30,7 +31,7 @@ import {
   type AccountUser,
 } from '../store/accounts';
 import type { Store } from '../store/index';
-import { isUserUpload } from '../store/uploads';
+import { userPicture } from '../pictures';
 import { technicianOfMobile } from '../seed/technicianMobiles';
 
 const MIN_PASSWORD = 6;
@@ -42,7 +43,6 @@ function smsCodeParam(params: Params): string {
 }
 
 const MAX_NICKNAME = 20;
-const MAX_AVATAR_ADDRESS = 500;
 
 function nicknameParam(params: Params): string {
   const nickname = textParam(params, 'value');
@@ -56,22 +56,7 @@ function nicknameParam(params: Params): string {
  * another web address; anything else (a script address, a local path, someone else's upload) is refused.
  */
 function avatarParam(store: Store, userId: number, params: Params): string {
-  const address = textParam(params, 'value');
-  let url: URL | null = null;
-  try {
-    url = new URL(address, 'http://stand-in.invalid');
-  } catch {
-    // Not an address: refused below.
-  }
-  if (url && (url.protocol === 'http:' || url.protocol === 'https:')) {
-    const upload = /^\/uploads\/([^/]+)$/.exec(url.pathname)?.[1];
-    if (upload !== undefined) {
-      if (isUserUpload(store, userId, upload)) return `/uploads/${upload}`;
-      throw new Refusal('图片不存在，请重新上传');
-    }
-    if (/^https?:\/\//i.test(address) && address.length <= MAX_AVATAR_ADDRESS) return address;
-  }
-  throw new Refusal('头像地址无效');
+  return userPicture(store, userId, textParam(params, 'value'), { elsewhere: true, invalid: '头像地址无效' });
 }
 
 function signedIn(ctx: HandlerContext, user: AccountUser, now: number): LoginRecord {
@@ -217,4 +202,6 @@ export const userApi: Area = {
     removeUser(ctx.store, requireUser(ctx).id);
     return null;
   },
+
+  ...userCentreApi,
 };

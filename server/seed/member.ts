@@ -32,6 +32,7 @@ const menus: readonly MyMenuEntry[] = [
   { name: '服务入驻', pic: icon(6), type: 1, url: '/bundle/pages/settled/settled' },
   { name: '分销推广', pic: icon(7), type: 1, url: '/bundle/pages/spread/spread' },
   { name: '邀请好友', pic: icon(8), type: 1, url: '/pages1/invitation/index' },
+  { name: '邀请有礼', pic: icon(4), type: 1, url: '/bundle/pages/share/share' },
   { name: '渠道中心', pic: icon(9), type: 1, url: '/bundle/pages/channel/index' },
   { name: '业务员中心', pic: icon(10), type: 1, url: '/bundle/pages/salesman/index' },
   { name: '联系客服', pic: icon(11), type: 3, url: '' },

@@ -40,6 +40,14 @@ export function addComment(store: Store, userId: number, comment: NewComment, no
 
 export const knownLabel = (id: number): boolean => commentLabels.list.some((l) => l.id === id);
 
+/** Deletes one of the user's own ratings; another user's, or none, is refused. The order stays rated. */
+export function deleteComment(store: Store, userId: number, id: number): void {
+  expectChange(
+    store.db.prepare('DELETE FROM comments WHERE id = ? AND user_id = ?').run(id, userId),
+    '评价不存在',
+  );
+}
+
 export interface NewComplaint {
   orderId: number;
   content: string;

@@ -10,6 +10,16 @@ export function favouriteIds(store: Store, userId: number): Set<number> {
   return new Set(rows.map((r) => r.technician_id));
 }
 
+/** The technicians a user has favourited, the newest favourite first. */
+export function favouriteList(store: Store, userId: number): number[] {
+  return store.db
+    .prepare<[number], number>(
+      'SELECT technician_id FROM favourites WHERE user_id = ? ORDER BY created_at DESC, technician_id',
+    )
+    .pluck()
+    .all(userId);
+}
+
 /** How many users have favourited each technician that has any. */
 export function favouriteCounts(store: Store): Map<number, number> {
   const rows = store.db

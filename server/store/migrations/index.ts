@@ -20,6 +20,7 @@ import { invoices } from './018-invoices';
 import { accountOrders } from './019-account-orders';
 import { referral } from './020-referral';
 import { distribution } from './021-distribution';
+import { userCentre } from './022-user-centre';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
 export const migrations: readonly Migration[] = [
@@ -44,4 +45,5 @@ export const migrations: readonly Migration[] = [
   accountOrders,
   referral,
   distribution,
+  userCentre,
 ];
