@@ -42,6 +42,71 @@ export interface MemberConfig {
   member_name?: string;
 }
 
+/** A link of the distribution centre's card: its picture, title and the route it opens. */
+export interface DistributionEntry {
+  img: string;
+  title: string;
+  page: string;
+}
+
+/** The distribution member's figures; amounts are yuan as the server sends them, counts of users invited. */
+export interface DistributionMember {
+  avatar: string;
+  realname: string;
+  /** The member's level, shown as a badge. */
+  name: string;
+  id: LooseCode;
+  /** Share, percent. */
+  rate: LooseCode;
+  /** Withdrawable commission. */
+  brokerage: string;
+  today_order_brokerage: string;
+  month_order_brokerage: string;
+  cumulative_brokerage: string;
+  withdraw: string;
+  balance: string;
+  today_user: LooseCode;
+  month_user: LooseCode;
+  all_user: LooseCode;
+}
+
+/** The distribution centre's answer: `status` 2 is an approved member; the three records go to the form. */
+export interface DistributionIndex extends DistributionMember {
+  status: LooseCode;
+  list: DistributionEntry[];
+  leaderInfo: Record<string, unknown>;
+  user: Record<string, unknown>;
+  distributionInfo: Record<string, unknown>;
+}
+
+/** What an application to become a distribution member sends. */
+export interface DistributionApplication {
+  realname: string;
+  mobile: string;
+  reason: string;
+}
+
+/** The commission page's tabs: 0 all credits, 1 withdrawals, 2 credits pending settlement, 3 paid out. */
+export type CommissionTab = 0 | 1 | 2 | 3;
+
+/** A line of the commission page: a withdrawal (`sn`, `status`, `real_money`) or a credit. */
+export interface CommissionLine {
+  sn: string;
+  status: LooseCode;
+  money: string;
+  real_money: string;
+  create_time: string;
+}
+
+/** The invitation records' tabs: 1 signed up, 2 ordered. */
+export type InviteType = 1 | 2;
+
+/** A user the salesman invited. */
+export interface Invitee {
+  avatar: string;
+  nickname: string;
+}
+
 /** One top-up package: `price` is paid, `give` credited on top (yuan, as the server sends them). */
 export interface RechargePackage {
   id: LooseCode;
