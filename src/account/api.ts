@@ -22,18 +22,28 @@ import { readServiceAddress } from '@/shell/addresses';
 import type {
   AddressDraft,
   AddressRecord,
+  BrokerageRecord,
+  ChannelColumn,
+  ChannelIndex,
+  ChannelInfo,
   InvoiceOrder,
   InvoiceRequest,
   InvoiceTab,
   MemberConfig,
   MemberPackage,
   MemberRight,
+  MemberWithdrawal,
   MyMenuEntry,
   OrderShortcut,
+  PayoutAccount,
   RechargePackage,
+  ReferralListQuery,
   Registration,
+  SalesmanIndex,
+  SalesmanInfo,
   TechnicianMatch,
   WalletLine,
+  WithdrawalRecord,
 } from './records';
 
 /**
@@ -308,4 +318,124 @@ export async function getInvoiceOrders(status: InvoiceTab, page: number): Promis
 /** Asks for an invoice over the orders; the server sums their amounts itself. */
 export async function applyInvoice(request: InvoiceRequest): Promise<void> {
   await apiClient.post('api/invoice/apply', { ...request });
+}
+
+// ---------- referral programme ----------
+
+function readChannelColumn(row: LooseRecord): ChannelColumn {
+  return { id: readCode(row.id), web_weixin: readText(row.web_weixin) };
+}
+
+function readChannelInfo(v: unknown): ChannelInfo {
+  const row = readRecord(v);
+  return {
+    id: readCode(row.id),
+    avatar: readPicture(row.avatar),
+    web_weixin: readText(row.web_weixin),
+    web_phone: readText(row.web_phone),
+    account: readText(row.account, '0.00'),
+    rate: readCode(row.rate, 0),
+    all_account: readText(row.all_account, '0.00'),
+  };
+}
+
+function readSalesmanInfo(v: unknown): SalesmanInfo {
+  const row = readRecord(v);
+  return {
+    id: readCode(row.id),
+    avatar: readPicture(row.avatar),
+    name: readText(row.name),
+    web_phone: readText(row.web_phone),
+    account: readText(row.account, '0.00'),
+    rate: readCode(row.rate, 0),
+    all_account: readText(row.all_account, '0.00'),
+    invite_register: readCode(row.invite_register, 0),
+    invite_order: readCode(row.invite_order, 0),
+  };
+}
+
+/** The figures of a referral centre's answer beside its `info`. */
+function readIncome(row: LooseRecord) {
+  return {
+    today_order_brokerage: readText(row.today_order_brokerage, '0.00'),
+    month_order_brokerage: readText(row.month_order_brokerage, '0.00'),
+    columns: readList(row.columns, readChannelColumn),
+  };
+}
+
+/** The salesman's centre: the salesman, income today and this month, and the channels. */
+export async function getSalesmanIndex(): Promise<SalesmanIndex> {
+  const row = readRecord(await apiClient.post('api/channel_salesman/index', {}));
+  return { info: readSalesmanInfo(row.info), ...readIncome(row) };
+}
+
+/** Applies for a withdrawal of the salesman's commission. */
+export async function applySalesmanWithdrawal(money: number | string): Promise<void> {
+  await apiClient.post('api/channel_salesman/withdrawApply', { money });
+}
+
+/** The channel partner's centre for the channel; "" lets the server choose the first. */
+export async function getChannelIndex(channelId: LooseCode): Promise<ChannelIndex> {
+  const row = readRecord(await apiClient.post('api/distribution/channelIndex', { channelId }));
+  return { info: readChannelInfo(row.info), ...readIncome(row) };
+}
+
+/** Applies for a withdrawal of the channel's commission. */
+export async function applyChannelWithdrawal(money: number | string, channel_id: LooseCode): Promise<void> {
+  await apiClient.post('api/distribution/channelWithdraw', { money, channel_id });
+}
+
+function readBrokerage(row: LooseRecord): BrokerageRecord {
+  return {
+    order_sn: readText(row.order_sn),
+    status: readCode(row.status),
+    service_name: readText(row.service_name),
+    create_time: readText(row.create_time),
+    brokerage: readText(row.brokerage, '0.00'),
+  };
+}
+
+function readWithdrawal(row: LooseRecord): WithdrawalRecord {
+  return {
+    sn: readText(row.sn),
+    money: readText(row.money, '0.00'),
+    create_time: readText(row.create_time),
+    status: readCode(row.status),
+    real_money: readText(row.real_money, '0.00'),
+  };
+}
+
+/** A page of a channel's commission credits of one status; `channel_id` "" for every channel of the user. */
+export async function getChannelBrokerages(query: ReferralListQuery): Promise<Page<BrokerageRecord>> {
+  return readPage(await apiClient.post('api/distribution/channelBrokerageList', { ...query }), readBrokerage);
+}
+
+/** A page of a channel's withdrawals; `channel_id` "" for every channel of the user. */
+export async function getChannelWithdrawals(query: ReferralListQuery): Promise<Page<WithdrawalRecord>> {
+  return readPage(await apiClient.post('api/distribution/channelwithdrawList', { ...query }), readWithdrawal);
+}
+
+/** The distribution member's withdrawable commission and payout account. */
+export async function getMemberWithdrawal(): Promise<MemberWithdrawal> {
+  const row = readRecord(await apiClient.post('api/withdraw/withdraw', {}));
+  return {
+    balance: readText(row.balance, '0.00'),
+    ali: readCode(row.ali, 0),
+    realname: readText(row.realname),
+  };
+}
+
+/** Applies for a withdrawal of the distribution member's commission. */
+export async function applyMemberWithdrawal(money: number | string): Promise<void> {
+  await apiClient.post('api/withdraw/apply', { money });
+}
+
+/** The payout account as stored; empty fields when none is bound. */
+export async function getPayoutAccount(): Promise<PayoutAccount> {
+  const row = readRecord(await apiClient.post('api/withdraw/account'));
+  return { realname: readText(row.realname), mobile: readText(row.mobile) };
+}
+
+export async function savePayoutAccount(account: PayoutAccount): Promise<void> {
+  await apiClient.post('api/withdraw/saveAccount', { ...account });
 }

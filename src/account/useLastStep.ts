@@ -1,15 +1,16 @@
-import { getCurrentPages, goBack, onUnload, openPage } from '@/platform/runtime';
+import { getCurrentPages, goBack, onUnload, openPage, type RouteUrl } from '@/platform/runtime';
 import { expectApiError } from '@/shell/apiClient';
 
 const LEAVE_MS = 1000;
-const SETTINGS = '/bundle/pages/user_profile2/user_profile2';
+const SETTINGS: RouteUrl = '/bundle/pages/user_profile2/user_profile2';
 
 /**
- * The last step of a small account page (a binding, a number change): one request at a time; once it
- * succeeded the page takes no second one and leaves a second after its success toast: back to the page
- * below, or, alone, to the settings page. Nothing moves once the user has left or opened another page.
+ * The last step of a small account page (a binding, a number change, a withdrawal): one request at a time;
+ * once it succeeded the page takes no second one and leaves a second after its success toast: back to the
+ * page below, or, alone, to `alone` (the settings page unless given). Nothing moves once the user has left
+ * or opened another page.
  */
-export function useLastStep(route: string) {
+export function useLastStep(route: string, alone: RouteUrl = SETTINGS) {
   let closed = false;
   // Set while the request runs, and kept once it succeeded, while the page leaves.
   let busy = false;
@@ -20,7 +21,7 @@ export function useLastStep(route: string) {
       const pages = getCurrentPages();
       if (closed || pages.at(-1)?.route !== route) return;
       if (pages.length > 1) void goBack();
-      else void openPage(SETTINGS, 'redirectTo');
+      else void openPage(alone, 'redirectTo');
     }, LEAVE_MS);
   }
 

@@ -295,7 +295,7 @@ export const appTexts = {
   },
   'account.payoutTitle': { 'zh-Hans': '提现账户', en: 'Payout account' },
   'account.payoutHead': { 'zh-Hans': '提现到支付宝账户', en: 'Withdraw to an Alipay account' },
-  'account.payoutName': { 'zh-Hans': '账户姓名', en: 'Account holder' },
+  'account.payoutName': { 'zh-Hans': '账户姓名', en: 'Name' },
   'account.payoutNameHint': { 'zh-Hans': '输入提现人姓名', en: "The holder's name" },
   'account.payoutNumber': { 'zh-Hans': '提现账号', en: 'Account' },
   'account.payoutNumberHint': { 'zh-Hans': '输入提现账号', en: 'Alipay mobile number or e-mail' },
