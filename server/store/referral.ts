@@ -106,7 +106,7 @@ export function listWithdrawals(
 const MINIMUM_CENTS = Math.round(localWithdrawalSettings.least_money * 100);
 
 /** What is paid out of an amount after the app's fee, in cents, worked out as the withdrawal page shows it. */
-export function paidOutCents(cents: number): number {
+function paidOutCents(cents: number): number {
   const amount = cents / 100;
   return Math.round(realMoney(amount, serviceFee(amount, localWithdrawalSettings.fee)) * 100);
 }

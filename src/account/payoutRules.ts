@@ -14,7 +14,7 @@ interface PayoutRule {
 }
 
 /** The form's rule set by its item keys: a holder's name of 2 to 20 characters, an Alipay account that is a mobile number or an e-mail address. */
-export const rules: Readonly<Record<'userInfo.name' | 'userInfo.number', PayoutRule>> = {
+const rules: Readonly<Record<'userInfo.name' | 'userInfo.number', PayoutRule>> = {
   'userInfo.name': {
     field: 'realname',
     test: (text) => length(text) >= 2 && length(text) <= 20,

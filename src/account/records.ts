@@ -351,7 +351,7 @@ export interface WithdrawalLook {
 }
 
 /** `WithdrawalStatus`: 1 pending, 2 paid out; `other` for a failed or refused withdrawal. */
-export const WithdrawalStatus = {
+const WithdrawalStatus = {
   codes: [
     {
       code: 1,

@@ -45,7 +45,7 @@ interface RoleRoad {
   centre: RouteUrl;
 }
 
-export const withdrawRoads: Readonly<Record<WithdrawRole, RoleRoad>> = {
+const withdrawRoads: Readonly<Record<WithdrawRole, RoleRoad>> = {
   salesman: { route: 'bundle/pages/salesman/withdraw', centre: '/bundle/pages/salesman/index' },
   channel: { route: 'bundle/pages/channel/withdraw', centre: '/bundle/pages/channel/index' },
   member: { route: 'bundle/pages/commission/withdraw/withdraw', centre: '/bundle/pages/spread/spread' },

@@ -1,8 +1,6 @@
 import { showToast } from '@/platform/runtime';
 import { localWithdrawalSettings, type WithdrawalSettings } from './withdrawalSettings';
 
-export type { WithdrawalSettings } from './withdrawalSettings';
-
 interface LocalDataSets {
   pool: WithdrawalSettings;
 }
