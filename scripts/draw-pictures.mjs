@@ -291,3 +291,6 @@ function gradientPng(width, height, top, bottom) {
 
 // The my tab's header picture when the server gives none: mint fading into the page's grey.
 write('anmo2/myBg.png', gradientPng(375, 300, [0xa8, 0xec, 0xd3], [0xf5, 0xf6, 0xf8]));
+
+// The distribution application's header picture: the theme green lightening downwards.
+write('add/quan-bg.png', gradientPng(750, 320, [0x0a, 0xb8, 0x84], [0x9a, 0xeb, 0xcf]));

@@ -26,6 +26,13 @@ import type {
   ChannelColumn,
   ChannelIndex,
   ChannelInfo,
+  CommissionLine,
+  CommissionTab,
+  DistributionApplication,
+  DistributionEntry,
+  DistributionIndex,
+  InviteType,
+  Invitee,
   InvoiceOrder,
   InvoiceRequest,
   InvoiceTab,
@@ -438,4 +445,91 @@ export async function getPayoutAccount(): Promise<PayoutAccount> {
 
 export async function savePayoutAccount(account: PayoutAccount): Promise<void> {
   await apiClient.post('api/withdraw/saveAccount', { ...account });
+}
+
+/** A page of the salesman's commission credits of one status. */
+export async function getSalesmanBrokerages({
+  page,
+  status,
+}: ReferralListQuery): Promise<Page<BrokerageRecord>> {
+  return readPage(
+    await apiClient.post('api/channel_salesman/brokerageList', { page, status }),
+    readBrokerage,
+  );
+}
+
+/** A page of the salesman's withdrawals, every status. */
+export async function getSalesmanWithdrawals({ page }: ReferralListQuery): Promise<Page<WithdrawalRecord>> {
+  return readPage(await apiClient.post('api/channel_salesman/withdrawList', { page }), readWithdrawal);
+}
+
+function readInvitee(row: LooseRecord): Invitee {
+  return { avatar: readPicture(row.avatar), nickname: readText(row.nickname) };
+}
+
+/** A page of the users the salesman invited: `type` 1 those who signed up, 2 those who ordered. */
+export async function getSalesmanInvitees(page: number, type: InviteType): Promise<Page<Invitee>> {
+  return readPage(await apiClient.post('api/channel_salesman/inviteList', { page, type }), readInvitee);
+}
+
+function readDistributionEntry(row: LooseRecord): DistributionEntry {
+  return { img: readPicture(row.img), title: readText(row.title), page: readText(row.page).trim() };
+}
+
+/** The distribution centre: the caller's `status`, a member's figures and links, the records for the form. */
+export async function getDistributionIndex(): Promise<DistributionIndex> {
+  const row = readRecord(await apiClient.post('api/distribution/index'));
+  return {
+    status: readCode(row.status, 0),
+    avatar: readPicture(row.avatar),
+    realname: readText(row.realname),
+    name: readText(row.name),
+    id: readCode(row.id),
+    rate: readCode(row.rate, 0),
+    brokerage: readText(row.brokerage, '0.00'),
+    today_order_brokerage: readText(row.today_order_brokerage, '0.00'),
+    month_order_brokerage: readText(row.month_order_brokerage, '0.00'),
+    cumulative_brokerage: readText(row.cumulative_brokerage, '0.00'),
+    withdraw: readText(row.withdraw, '0.00'),
+    balance: readText(row.balance, '0.00'),
+    today_user: readCode(row.today_user, 0),
+    month_user: readCode(row.month_user, 0),
+    all_user: readCode(row.all_user, 0),
+    list: readList(row.list, readDistributionEntry),
+    leaderInfo: readRecord(row.leaderInfo),
+    user: readRecord(row.user),
+    distributionInfo: readRecord(row.distributionInfo),
+  };
+}
+
+/** Applies to become a distribution member. */
+export async function applyDistribution(application: DistributionApplication): Promise<void> {
+  await apiClient.post('api/distribution/apply', { ...application });
+}
+
+/** Binds the member whose invitation code this is as the caller's leader. */
+export async function bindLeader(code: string): Promise<void> {
+  await apiClient.post('api/distribution/bindLeader', { code });
+}
+
+function readCommissionLine(row: LooseRecord): CommissionLine {
+  return {
+    sn: readText(row.sn),
+    status: readCode(row.status),
+    money: readText(row.money, '0.00'),
+    real_money: readText(row.real_money, '0.00'),
+    create_time: readText(row.create_time),
+  };
+}
+
+/** A page of the member's commission page tab: credits, withdrawals, pending credits or paid-out withdrawals. */
+export async function getCommissionList(page: number, tab: CommissionTab): Promise<Page<CommissionLine>> {
+  return readPage(await apiClient.post('api/distribution/commissionList', { page, tab }), readCommissionLine);
+}
+
+/** A page of the member's commission credits of one status, from users' orders (`type` 0) or service staff (1). */
+export async function getMemberBrokerages(
+  query: Pick<ReferralListQuery, 'page' | 'status'> & { type: LooseCode },
+): Promise<Page<BrokerageRecord>> {
+  return readPage(await apiClient.post('api/distribution/brokerageList', { ...query }), readBrokerage);
 }

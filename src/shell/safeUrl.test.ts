@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestApp } from '@/platform/testing';
 import { openApp } from './testing';
-import { openAppRoute, openServerLink, openWebAddress, wholeParam } from './safeUrl';
+import { appRouteOpens, openAppRoute, openServerLink, openWebAddress, wholeParam } from './safeUrl';
 import { isWebAddress } from './webAddress';
 
 describe('isWebAddress', () => {
@@ -91,6 +91,17 @@ describe('openServerLink', () => {
     open(link);
     await app.settle();
     expect(app.stack()).toEqual(before);
+  });
+
+  it.each([
+    ['/bundle/pages/mybrokerage/mybrokerage?type=1', true],
+    ['pages/my/my', true],
+    ['https://example.com/x', false],
+    ['/not/a/route', false],
+    ['//a.example/p', false],
+    ['', false],
+  ])('tells whether the route half opens %j: %s', (link, opens) => {
+    expect(appRouteOpens(link)).toBe(opens);
   });
 
   it('each half opens a link of its own kind', async () => {

@@ -20,6 +20,11 @@ function appRouteOf(link: string): { url: RouteUrl; tab: boolean } | null {
   return { url: routeUrl(path, search), tab: isTabRoute(path) };
 }
 
+/** Whether `openAppRoute` opens anything for this link, so a screen draws no control that does nothing. */
+export function appRouteOpens(link: string): boolean {
+  return appRouteOf(link) !== null;
+}
+
 /** Opens a server-given in-app route (tab routes by tab switch); anything but a registered route opens nothing. */
 export function openAppRoute(link: string): void {
   const route = appRouteOf(link);
