@@ -21,6 +21,8 @@ import { accountOrders } from './019-account-orders';
 import { referral } from './020-referral';
 import { distribution } from './021-distribution';
 import { userCentre } from './022-user-centre';
+import { mallBargains } from './023-mall-bargains';
+import { mallGoods } from './024-mall-goods';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
 export const migrations: readonly Migration[] = [
@@ -46,4 +48,6 @@ export const migrations: readonly Migration[] = [
   referral,
   distribution,
   userCentre,
+  mallBargains,
+  mallGoods,
 ];
