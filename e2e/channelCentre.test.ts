@@ -50,7 +50,17 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(450);
 }
 
-const centreShows = (page: Page, name: string) => visible(page, `[data-channel="${name}"]`);
+/** Where each part of the centre is found: the shared centre's hooks, the switch of the channel page's own. */
+const hooks: Record<string, string> = {
+  today: '[data-figure="today"]',
+  month: '[data-figure="month"]',
+  total: '[data-figure="total"]',
+  switch: '[data-channel="switch"]',
+  'account.channelOrders': '[data-link="0"]',
+  'account.withdrawalRecords': '[data-link="1"]',
+};
+const hook = (name: string) => hooks[name] ?? `[data-centre="${name}"]`;
+const centreShows = (page: Page, name: string) => visible(page, hook(name));
 const withdrawPart = (page: Page, name: string) => visible(page, `[data-withdraw="${name}"]`);
 
 /** Opens the channel picker, picks the channel and confirms; resolves with the centre's request body. */

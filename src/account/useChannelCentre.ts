@@ -4,11 +4,12 @@ import { expectApiError } from '@/shell/apiClient';
 import { appText, type AppTextKey } from '@/shell/appTexts';
 import type { LooseCode } from '@/shell/loose';
 import { getChannelIndex } from './api';
+import { filled, yuanFigure, type CentreFigures } from './components/referralCentre';
 import type { ChannelColumn, ChannelIndex, ChannelInfo } from './records';
 import { loadWhenSignedIn } from './signedInLoad';
 
 /** One picture link of the centre's card. */
-export interface ChannelLink {
+interface ChannelLink {
   title: AppTextKey;
   picture: string;
   url: RouteUrl;
@@ -44,6 +45,24 @@ export function useChannelCentre() {
       title: 'account.withdrawalRecords',
       picture: '../../../static/images/logistics_pay.png',
       url: '/bundle/pages/channel/withdrawList',
+    },
+  ]);
+
+  const lines = computed(() => [
+    { key: 'number', text: filled('account.channelNumber', state.id) },
+    { key: 'rate', text: filled('account.channelRate', state.rate) },
+  ]);
+  const centreLinks = computed(() =>
+    links.value.map((link) => ({ title: appText(link.title), picture: link.picture, opens: true })),
+  );
+  const cards = computed<CentreFigures[]>(() => [
+    {
+      title: appText('account.incomeStats'),
+      figures: [
+        yuanFigure('today', 'account.incomeToday', state.today_order_brokerage),
+        yuanFigure('month', 'account.incomeMonth', state.month_order_brokerage),
+        yuanFigure('total', 'account.incomeTotal', state.all_account),
+      ],
     },
   ]);
 
@@ -83,8 +102,9 @@ export function useChannelCentre() {
     void openPage(buildUrl('bundle/pages/channel/withdraw', { channelId: state.channelId }));
   }
 
-  function open(link: ChannelLink): void {
-    void openPage(link.url);
+  function open(index: number): void {
+    const link = links.value[index];
+    if (link) void openPage(link.url);
   }
 
   onLoad(() => setNavigationBarTitle({ title: appText('account.channelTitle') }));
@@ -92,5 +112,5 @@ export function useChannelCentre() {
   // No cover stays over a centre left signed out.
   const covered = computed(() => state.loadshow && started.value);
 
-  return { state, covered, links, confirmchannel, withdraw, open };
+  return { state, covered, lines, links: centreLinks, cards, confirmchannel, withdraw, open };
 }

@@ -40,12 +40,22 @@ async function open(s: ScriptedServer = server(), language = 'zh-CN') {
   await app.settle();
 }
 
-const shown = (name: string) => app.find(`[data-channel="${name}"]`).textContent?.trim();
+/** Where each part of the centre is found: the shared centre's hooks, the switch of the channel page's own. */
+const hooks: Record<string, string> = {
+  today: '[data-figure="today"]',
+  month: '[data-figure="month"]',
+  total: '[data-figure="total"]',
+  switch: '[data-channel="switch"]',
+  'account.channelOrders': '[data-link="0"]',
+  'account.withdrawalRecords': '[data-link="1"]',
+};
+const hook = (name: string) => hooks[name] ?? `[data-centre="${name}"]`;
+const shown = (name: string) => app.find(hook(name)).textContent?.trim();
 const covered = () => app.all('.orange-fullloading').length > 0;
 const asked = () => app.server.requestsTo('api/distribution/channelIndex').map((r) => r.body);
 
 async function choose(name: string): Promise<void> {
-  await app.tap('[data-channel="switch"]');
+  await app.tap(hook('switch'));
   await app.tap(name, document.body);
   await app.tap('.van-picker__confirm', document.body);
 }
@@ -74,15 +84,15 @@ describe('the channel partner centre', () => {
       '渠道编号码 32',
       '分成比例 8%',
     ]);
-    await app.tap('[data-channel="withdraw"]');
+    await app.tap(hook('withdraw'));
     expect(app.runtime?.top()?.url).toBe('bundle/pages/channel/withdraw?channelId=32');
     await app.runtime?.navigateBack({});
     await app.settle();
-    await app.tap('[data-channel="account.channelOrders"]');
+    await app.tap(hook('account.channelOrders'));
     expect(app.runtime?.top()?.url).toBe('bundle/pages/channel/channelList?channelId=32');
     await app.runtime?.navigateBack({});
     await app.settle();
-    await app.tap('[data-channel="account.withdrawalRecords"]');
+    await app.tap(hook('account.withdrawalRecords'));
     expect(app.runtime?.top()?.url).toBe('bundle/pages/channel/withdrawList');
   });
 
@@ -90,7 +100,7 @@ describe('the channel partner centre', () => {
     await open();
     await choose('国贸渠道');
     await choose('望京渠道');
-    await app.tap('[data-channel="switch"]');
+    await app.tap(hook('switch'));
     await app.tap('.van-picker__confirm', document.body);
     expect(asked()).toEqual([{ channelId: '' }, { channelId: 32 }, { channelId: 31 }, { channelId: 31 }]);
   });
@@ -107,7 +117,7 @@ describe('the channel partner centre', () => {
     app.server.refuse('api/distribution/channelIndex', '无权查看该渠道');
     await choose('国贸渠道');
     expect(shown('number')).toBe('渠道编号码 31');
-    await app.tap('[data-channel="withdraw"]');
+    await app.tap(hook('withdraw'));
     expect(app.runtime?.top()?.url).toBe('bundle/pages/channel/withdraw?channelId=31');
   });
 
