@@ -80,7 +80,7 @@ export function latestApplication(store: Store, userId: number): ApplicationRow 
     .get(userId);
 }
 
-export const APPLICATION_PENDING = '申请审核中';
+const APPLICATION_PENDING = '申请审核中';
 
 /**
  * Records an application under review, in one transaction with its checks: refused for a member and
