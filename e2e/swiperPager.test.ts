@@ -75,8 +75,8 @@ for (const run of runs) {
           await snap(page, `swiper-pager-${run.language}`);
 
           // A tap pauses it, with the play icon.
-          await shown.locator('.pager__tap').tap();
-          await shown.locator('.pager__play').waitFor();
+          await shown.locator('.video-tap').tap();
+          await shown.locator('.video-tap__play').waitFor();
           assert.equal(
             await page
               .locator(`video[data-view-id="${run.id}${position}"]`)
@@ -84,7 +84,7 @@ for (const run of runs) {
             true,
           );
           await snap(page, `swiper-pager-paused-${run.language}`);
-          await shown.locator('.pager__tap').tap();
+          await shown.locator('.video-tap').tap();
           await plays(page, `${run.id}${position}`);
 
           // The author followed without leaving the pager.
@@ -120,7 +120,7 @@ for (const run of runs) {
           );
           await snap(page, `swiper-pager-pictures-${run.language}`);
 
-          await visible(page, '.pager__back').tap();
+          await visible(page, '.pager-back').tap();
           await expectTop(page, FEED);
           await visible(page, '.moment-card').first().waitFor();
           await snap(page, `swiper-pager-back-${run.language}`);

@@ -1,13 +1,14 @@
 import { reactive, watch } from 'vue';
-import { buildUrl, openPage, type Query, type TimerSet } from '@/platform/runtime';
+import type { Query, TimerSet } from '@/platform/runtime';
 import { getSystemInfoSync } from '@/platform/services';
 import { createVideoContext, type VideoContext } from '@/platform/video';
 import { isApiError } from '@/shell/apiClient';
 import { looseEq, type LooseCode } from '@/shell/loose';
 import { trendsApi } from './api';
 import { devicePosition, nearbyPosition, storedPosition } from './position';
+import { openAuthor, pagerItem, type PagerMoment } from './pager';
 import type { Moment, PlayState } from './records';
-import { swiperPlayback, type PagerMoment } from './swiperPlayback';
+import { swiperPlayback } from './swiperPlayback';
 import { kitComments, useMomentComments } from './useMomentComments';
 
 export interface SwiperPagerState {
@@ -31,10 +32,6 @@ export interface SwiperPagerState {
   startAt: number;
   /** The picture preview of a picture item. */
   preview: { show: boolean; images: string[]; start: number };
-}
-
-function pagerItem(moment: Moment, state: PlayState): PagerMoment {
-  return { ...moment, src: moment.pic[0] ?? '', state, _id: moment.id, playIng: false, isplay: false };
 }
 
 /** A details answer as a list item of its own, sharing no record with the details shown in the bar. */
@@ -204,7 +201,7 @@ export function useSwiperPager({ later, video = createVideoContext }: SwiperPage
   }
 
   function technicianClick(): void {
-    void openPage(buildUrl('bundle/pages/home/home', { id: comments.state.dataInfo.technician_id }));
+    openAuthor(comments.state.dataInfo);
   }
 
   function onShow(): void {

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timerSet } from '@/platform/runtime';
 import type { VideoContext } from '@/platform/video';
 import { readMoment } from './records';
-import { swiperPlayback, type PagerMoment } from './swiperPlayback';
+import type { PagerMoment } from './pager';
+import { swiperPlayback } from './swiperPlayback';
 
 const item = (id: number, type: 1 | 2): PagerMoment => ({
   ...readMoment({ id, type, pic: [`/static/seed/m${id}.webm`] }),

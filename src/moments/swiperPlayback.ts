@@ -1,16 +1,12 @@
 import { nextTick, reactive } from 'vue';
 import type { TimerSet } from '@/platform/runtime';
 import type { VideoContext } from '@/platform/video';
-import { isVideoMoment, type Moment, type PagerFields, type PlayState } from './records';
-
-/** A moment of a pager's list, with the fields the pager adds. */
-export type PagerMoment = Moment & PagerFields;
+import { playing, tapped, type PagerMoment } from './pager';
+import { isVideoMoment, type PagerFields, type PlayState } from './records';
 
 /** The id of an item's video view: its `_id` followed by its position in the list. */
 export const videoViewId = (item: Pick<PagerFields, '_id'>, position: number): string =>
   `${item._id}${position}`;
-
-const playing = (state: PlayState) => state === 'play' || state === 'continue';
 
 export interface PlaybackDeps {
   items: () => PagerMoment[];
@@ -96,12 +92,11 @@ export function swiperPlayback({ items, current, video, later }: PlaybackDeps) {
       const position = current();
       const item = videoItem(position);
       if (!item) return;
-      if (playing(state)) {
-        item.state = 'pause';
+      item.state = tapped(state);
+      if (item.state === 'pause') {
         video(videoViewId(item, position)).pause();
         return;
       }
-      item.state = 'continue';
       item.playIng = true;
       // A tap lets the browser give sound, also to a video it started muted.
       item.isplay = false;

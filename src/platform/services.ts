@@ -98,6 +98,11 @@ export function setClipboardData(text: string): Promise<void> {
   return services().device.writeClipboard(text);
 }
 
+/** A short haptic tick, as the phone gives for a tap (a short vibration where the device has one). */
+export function vibrateShort(): void {
+  services().device.vibrate(15);
+}
+
 /** Pays through the provider's app; fails with PaymentFailure, a cancel included. */
 export function requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<void> {
   return services().payment.requestPayment(provider, orderInfo);

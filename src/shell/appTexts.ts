@@ -622,6 +622,13 @@ export const appTexts = {
   'moments.play': { 'zh-Hans': '播放', en: 'Play' },
   'moments.pause': { 'zh-Hans': '暂停', en: 'Pause' },
   'moments.pictures': { 'zh-Hans': '图片', en: 'Pictures' },
+  'moments.autoplayStart': { 'zh-Hans': '开启自动播放', en: 'Turn on autoplay' },
+  'moments.autoplayStop': { 'zh-Hans': '关闭自动播放', en: 'Turn off autoplay' },
+  'moments.autoplayStarted': { 'zh-Hans': '开启自动播放', en: 'Autoplay on' },
+  'moments.autoplayStopped': { 'zh-Hans': '关闭自动播放', en: 'Autoplay off' },
+  'moments.loadingDots': { 'zh-Hans': '加载中...', en: 'Loading...' },
+  'moments.share': { 'zh-Hans': '分享', en: 'Share' },
+  'moments.progress': { 'zh-Hans': '播放进度', en: 'Playback position' },
   // mall
   'mall.loginTitle': { 'zh-Hans': '登录', en: 'Sign in' },
   'mall.registerTitle': { 'zh-Hans': '注册', en: 'Register' },

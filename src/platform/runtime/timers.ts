@@ -3,24 +3,47 @@ import { onUnload } from './hooks';
 export interface TimerSet {
   /** Runs `run` once after `ms`, unless cleared first. */
   later(ms: number, run: () => void): void;
-  /** Clears every timer still waiting. */
+  /** As `later`; answers the cancel of this timer alone. */
+  after(ms: number, run: () => void): () => void;
+  /** Runs `run` every `ms` until cancelled or cleared; answers the cancel. */
+  every(ms: number, run: () => void): () => void;
+  /** Clears every timer still waiting, and every interval. */
   clear(): void;
 }
 
-/** One-shot timers that can all be cleared at once. */
+/** One-shot timers and intervals that can all be cleared at once. */
 export function timerSet(): TimerSet {
   const ids = new Set<ReturnType<typeof setTimeout>>();
+  const intervals = new Set<ReturnType<typeof setInterval>>();
+  function after(ms: number, run: () => void): () => void {
+    const id = setTimeout(() => {
+      ids.delete(id);
+      run();
+    }, ms);
+    ids.add(id);
+    return () => {
+      clearTimeout(id);
+      ids.delete(id);
+    };
+  }
   return {
     later(ms, run) {
-      const id = setTimeout(() => {
-        ids.delete(id);
-        run();
-      }, ms);
-      ids.add(id);
+      after(ms, run);
+    },
+    after,
+    every(ms, run) {
+      const id = setInterval(run, ms);
+      intervals.add(id);
+      return () => {
+        clearInterval(id);
+        intervals.delete(id);
+      };
     },
     clear() {
       for (const id of ids) clearTimeout(id);
       ids.clear();
+      for (const id of intervals) clearInterval(id);
+      intervals.clear();
     },
   };
 }

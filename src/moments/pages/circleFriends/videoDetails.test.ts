@@ -180,7 +180,7 @@ describe('the items', () => {
     await open('?id=11');
     expect(app.all('video')).toHaveLength(0);
     const first = items()[0]!;
-    expect(first.querySelector('.pager__still')?.getAttribute('src')).toBe(still('m1.mp4'));
+    expect(first.querySelector('.pager-video__still')?.getAttribute('src')).toBe(still('m1.mp4'));
     expect(texts('.author-row__status, .author-row__name, .author-row__follow', first)).toEqual([
       '技师',
       '可服务',
@@ -200,8 +200,8 @@ describe('the items', () => {
     expect(view.muted).toBe(false);
     expect(view.hasAttribute('controls')).toBe(false);
     expect(videos.calls('110')).toEqual(['play']);
-    expect(first.querySelector('.pager__still')).toBeNull();
-    expect(first.querySelector('.pager__play')).toBeNull();
+    expect(first.querySelector('.pager-video__still')).toBeNull();
+    expect(first.querySelector('.video-tap__play')).toBeNull();
   });
 
   it('builds only the items within one of the current one', async () => {
@@ -215,16 +215,16 @@ describe('the items', () => {
   it('pauses on the first tap, with the play icon, and continues on the second without the cover', async () => {
     await open('?id=11');
     await app.wait(200);
-    await app.tap('.pager__tap');
+    await app.tap('.video-tap');
     expect(videos.calls('110')).toEqual(['play', 'pause']);
     expect(videos.playing('110')).toBe(false);
-    expect(app.find('.pager__tap').getAttribute('aria-label')).toBe('播放');
-    expect(app.all('.pager__play')).toHaveLength(1);
-    await app.tap('.pager__tap');
+    expect(app.find('.video-tap').getAttribute('aria-label')).toBe('播放');
+    expect(app.all('.video-tap__play')).toHaveLength(1);
+    await app.tap('.video-tap');
     expect(videos.calls('110')).toEqual(['play', 'pause', 'play']);
     expect(videos.playing('110')).toBe(true);
-    expect(app.all('.pager__play, .pager__still')).toHaveLength(0);
-    expect(app.find('.pager__tap').getAttribute('aria-label')).toBe('暂停');
+    expect(app.all('.video-tap__play, .pager-video__still')).toHaveLength(0);
+    expect(app.find('.video-tap').getAttribute('aria-label')).toBe('暂停');
   });
 
   it('goes on muted when the browser refuses sound, and a tap gives the sound back', async () => {
@@ -234,8 +234,8 @@ describe('the items', () => {
     expect(videos.playing('110')).toBe(true);
     expect(videos.element('110')?.muted).toBe(true);
     videos.refuseSound(false);
-    await app.tap('.pager__tap');
-    await app.tap('.pager__tap');
+    await app.tap('.video-tap');
+    await app.tap('.video-tap');
     expect(videos.element('110')?.muted).toBe(false);
     expect(videos.calls('110')).toEqual(['play', 'pause', 'play']);
   });
@@ -258,8 +258,8 @@ describe('the items', () => {
     const left = items()[2]!;
     expect(videos.calls('132')).toEqual(['play', 'stop']);
     expect(videos.element('132')?.muted).toBe(true);
-    expect(left.querySelector('.pager__still')?.getAttribute('src')).toBe(still('m13.mp4'));
-    expect(left.querySelector('.pager__play')).not.toBeNull();
+    expect(left.querySelector('.pager-video__still')?.getAttribute('src')).toBe(still('m13.mp4'));
+    expect(left.querySelector('.video-tap__play')).not.toBeNull();
     // The bar: the comment count of the list entry, the like of the current moment's details.
     const bar = items()[1]!.querySelector('.comment-bar')!;
     expect(bar.querySelector('.comment-bar__count')?.textContent?.trim()).toBe('2');
@@ -385,7 +385,7 @@ describe('the overlay and the bar', () => {
 
   it('previews all the pictures of a picture moment from the tapped one', async () => {
     await open('?id=12');
-    await app.tap(app.all('.pager__picture')[1]!);
+    await app.tap(app.all('.moment-pictures__picture')[1]!);
     const preview = app.all('.van-image-preview').find((el) => el.style.display !== 'none');
     expect(preview).toBeDefined();
     expect(Array.from(preview!.querySelectorAll('img')).map((i) => i.getAttribute('src'))).toEqual([
@@ -424,7 +424,7 @@ describe('hiding', () => {
     await navigateBack();
     await app.settle();
     expect(videos.calls('110')).toEqual(['play']);
-    await app.tap('.pager__tap');
+    await app.tap('.video-tap');
     await app.tap('.author-row__who');
     await navigateBack();
     await app.settle();
@@ -436,8 +436,8 @@ it('reads in English, with named controls', async () => {
   await open('?id=11', { language: 'en-US' });
   await app.wait(200);
   expect(texts('.pager__tab', app.page())).toEqual(['recommend', 'focus on']);
-  expect(app.find('.pager__back').getAttribute('aria-label')).toBe('Back');
-  expect(app.find('.pager__tap').getAttribute('aria-label')).toBe('Pause');
+  expect(app.find('.pager-back').getAttribute('aria-label')).toBe('Back');
+  expect(app.find('.video-tap').getAttribute('aria-label')).toBe('Pause');
   expect(texts('.author-row__name, .author-row__status, .author-row__follow', items()[0]!)).toEqual([
     'Technician',
     'Available',
