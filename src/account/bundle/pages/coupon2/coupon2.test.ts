@@ -80,7 +80,7 @@ describe('my coupons page, the lists', () => {
       'Platform Coupon',
       'Douyin group buying',
     ]);
-    expect(cards()[0]).toEqual(['￥10', 'On orders from ￥0.0', 'Be Current', 'valid to 2027-03-31']);
+    expect(cards()[0]).toEqual(['￥10', 'On orders from ¥0.0', 'Be Current', 'valid to 2027-03-31']);
     expect(app.find('.coupon2__use').textContent?.trim()).toBe('To use');
     expect(app.find('.coupon2__exchange').textContent?.trim()).toBe('exchange');
   });

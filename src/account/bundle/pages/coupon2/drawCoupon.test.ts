@@ -72,7 +72,7 @@ describe('limited-time coupons page', () => {
     await open({ language: 'en-US' });
     expect(rows()[0]).toEqual([
       '￥15',
-      '￥15.00 off orders from ￥99',
+      '¥15.00 off orders from ¥99',
       'valid to 2027-03-31',
       'Claim',
       '35% claimed',
