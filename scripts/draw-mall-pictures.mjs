@@ -84,7 +84,7 @@ const icons = {
 };
 
 // The stand-in's mall pictures, shown as SVG.
-const hues = [4, 28, 200, 150, 260, 340, 45, 90];
+const hues = [4, 28, 200, 150, 260, 340, 45, 90, 300];
 const goods = (i) => {
   const h = hues[(i - 1) % hues.length];
   return svg(
@@ -109,7 +109,7 @@ function write(name, content) {
 }
 
 write('mall/logo.svg', `${logo}\n`);
-for (let i = 1; i <= 8; i++) write(`mall/goods-${i}.svg`, `${goods(i)}\n`);
+for (let i = 1; i <= hues.length; i++) write(`mall/goods-${i}.svg`, `${goods(i)}\n`);
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 try {

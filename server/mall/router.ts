@@ -1,8 +1,12 @@
 import { buildRoutes, type Routes } from '../router';
+import { mallCartApi } from './cart';
+import { mallCouponApi } from './coupon';
 import { mallDecorateApi } from './decorate';
+import { mallGoodsApi } from './goods';
 import { mallIndexApi } from './index';
 import { mallLiveApi } from './live';
 import { mallLoginApi, mallSmsApi } from './login';
+import { mallShareApi } from './share';
 
 /** The prefix of the mall server's calls: `POST /mall/api/<area>/<action>`, beside the booking server's `/api/`. */
 export const MALL_ROOT = 'mall/';
@@ -14,4 +18,8 @@ export const mallRoutes: Routes = buildRoutes({
   sms: mallSmsApi,
   login: mallLoginApi,
   live: mallLiveApi,
+  goods: mallGoodsApi,
+  coupon: mallCouponApi,
+  cart: mallCartApi,
+  share: mallShareApi,
 });

@@ -1,10 +1,17 @@
+import { readNumber, readRecord, type LooseCode } from '@/shell/loose';
 import {
   readDecorateWidgets,
+  readGoodsDetail,
+  readMallCoupon,
+  readSharePoster,
   readLiveRoom,
   readMallIndexSettings,
   readMallLoginRecord,
   readMallPage,
   type DecorateWidget,
+  type GoodsDetail,
+  type MallCoupon,
+  type SharePoster,
   type LiveRoom,
   type MallIndexSettings,
   type MallLoginRecord,
@@ -52,6 +59,45 @@ export async function apiRegister(form: MallRegistration): Promise<MallLoginReco
 /** Ends the mall login's token at the server. */
 export async function apiLogout(): Promise<void> {
   await mallRequest.post('api/login/logout');
+}
+
+/** One goods for its detail page; refused for a goods that is gone or off the shelf. */
+export async function apiGoodsDetail(id: string): Promise<GoodsDetail> {
+  return readGoodsDetail(await mallRequest.post('api/goods/detail', { id }));
+}
+
+/** Collects the goods (1) or stops collecting it (0): sets the state, whatever it was. */
+export async function apiGoodsCollect(goodsId: LooseCode, isCollect: 0 | 1): Promise<void> {
+  await mallRequest.post('api/goods/collect', { goods_id: goodsId, is_collect: isCollect });
+}
+
+/** The coupons of a goods, each with whether the user holds it and whether it can be claimed. */
+export async function apiGoodsCoupons(goodsId: LooseCode): Promise<MallCoupon[]> {
+  const answer = await mallRequest.post('api/coupon/goods', { goods_id: goodsId });
+  return Array.isArray(answer) ? answer.map(readMallCoupon) : [];
+}
+
+export async function apiCouponReceive(id: LooseCode): Promise<void> {
+  await mallRequest.post('api/coupon/receive', { id });
+}
+
+/** How many goods lie in the signed-in user's cart. */
+export async function apiCartNum(): Promise<number> {
+  return readNumber(readRecord(await mallRequest.post('api/cart/num')).num);
+}
+
+/** Puts a spec item into the cart; answers the cart's new count. */
+export async function apiCartAdd(line: {
+  goods_id: LooseCode;
+  item_id: LooseCode;
+  goods_num: number;
+}): Promise<number> {
+  return readNumber(readRecord(await mallRequest.post('api/cart/add', { ...line })).num);
+}
+
+/** What a share poster shows of a goods (type 1) or an activity (2 flash sale, 3 group buy). */
+export async function apiSharePoster(id: LooseCode, type: LooseCode): Promise<SharePoster> {
+  return readSharePoster(await mallRequest.post('api/share/poster', { id, type }));
 }
 
 /** A page of the mall's live rooms. */

@@ -3,6 +3,7 @@ import { WechatSignInFailure } from '@/platform/wechat';
 import { isApiError } from '@/shell/apiClient';
 import { appText, type AppTextKey } from '@/shell/appTexts';
 import { baseConfig } from '@/shell/baseConfig';
+import { useAppStore } from '@/shell/store';
 import { countdownHandle, useCodeCountdown } from '@/shell/useCodeCountdown';
 import { apiLogout, apiSmsSend } from './api';
 import { clearMallSignIn, saveMallSignIn } from './mallSignIn';
@@ -55,6 +56,14 @@ export function useMallSms(scene: SmsScene) {
 }
 
 const SIGN_IN_PAGES = new Set(['pages/login/login', 'pages/register/register']);
+const LOGIN = '/pages/login/login';
+
+/** For what needs a mall user (the cart, collecting, claiming): true when one is signed in, else opens the mall login. */
+export function requireMallSignIn(): boolean {
+  if (useAppStore().mallSignedIn) return true;
+  void openPage(LOGIN);
+  return false;
+}
 const CART = '/pages/shop_cart/shop_cart';
 
 /** After a sign-in: back past the mall's sign-in pages to the page that asked, or, with none below, to the cart. */

@@ -36,6 +36,8 @@ describe('readMallGoods', () => {
         lineation_price: '',
         stock: '99',
         image: '',
+        seckill_price: '',
+        team_price: '',
       },
     ]);
   });

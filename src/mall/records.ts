@@ -6,6 +6,7 @@ import {
   readNumber,
   readRecord,
   readText,
+  readTexts,
   type LooseCode,
   type LooseRecord,
 } from '@/shell/loose';
@@ -148,6 +149,9 @@ export interface GoodsSpecItem {
   lineation_price: string;
   stock: LooseCode;
   image: string;
+  /** The item's flash-sale and group prices ("" outside an activity). */
+  seckill_price: string;
+  team_price: string;
 }
 
 /** One goods as the detail pages show it. */
@@ -193,6 +197,8 @@ function readSpecItem(row: LooseRecord): GoodsSpecItem {
     lineation_price: readText(row.lineation_price),
     stock: readCode(row.stock, 0),
     image: readPicture(row.image),
+    seckill_price: readText(row.seckill_price),
+    team_price: readText(row.team_price),
   };
 }
 
@@ -217,6 +223,51 @@ export function readMallGoods(v: unknown): MallGoods {
     spec_value_list: readList(row.spec_value_list, readSpecItem),
     content: readText(row.content),
   };
+}
+
+/** What a friend's order of the goods earns the user, and whether to say so. */
+export interface GoodsDistribution {
+  is_show: LooseCode;
+  /** The most a user earns when a friend buys the goods, in yuan. */
+  earnings: string;
+}
+
+/** "api/goods/detail": the goods with what the detail page shows around it. */
+export interface GoodsDetail {
+  goods: MallGoods;
+  is_collect: LooseCode;
+  distribution: GoodsDistribution;
+  /** Short coupon texts for the tags of the coupon row. */
+  coupon_specs: string[];
+  /** The review data for `wReviews`. */
+  comment: GoodsReviewData;
+}
+
+export function readGoodsDetail(v: unknown): GoodsDetail {
+  const row = readRecord(v);
+  const distribution = readRecord(row.distribution);
+  return {
+    goods: readMallGoods(row.goods),
+    is_collect: readCode(row.is_collect, 0),
+    distribution: {
+      is_show: readCode(distribution.is_show, 0),
+      earnings: readText(distribution.earnings),
+    },
+    coupon_specs: readTexts(row.coupon_specs).filter((text) => text.trim() !== ''),
+    comment: readGoodsReviewData(row.comment),
+  };
+}
+
+/** What a share poster shows of the thing shared: its picture, name and price. */
+export interface SharePoster {
+  image: string;
+  name: string;
+  price: string;
+}
+
+export function readSharePoster(v: unknown): SharePoster {
+  const row = readRecord(v);
+  return { image: readPicture(row.image), name: readText(row.name), price: readText(row.price) };
 }
 
 // ---------- decoration widgets ----------

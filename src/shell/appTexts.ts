@@ -663,6 +663,23 @@ export const appTexts = {
   'mall.reviewPicture': { 'zh-Hans': '评价图片', en: 'Review picture' },
   'mall.recommendTitle': { 'zh-Hans': '为你推荐', en: 'Recommended for you' },
   'mall.goodsPicture': { 'zh-Hans': '商品图片', en: 'Goods picture' },
+  'mall.close': { 'zh-Hans': '关闭', en: 'Close' },
+  'mall.goBack': { 'zh-Hans': '返回', en: 'Back' },
+  'mall.backToTop': { 'zh-Hans': '回到顶部', en: 'Back to top' },
+  'mall.specTitle': { 'zh-Hans': '选择规格', en: 'Choose a specification' },
+  'mall.specStock': { 'zh-Hans': '库存 {n}{unit}', en: 'In stock: {n} {unit}' },
+  'mall.specChosen': { 'zh-Hans': '已选：{s}', en: 'Chosen: {s}' },
+  'mall.specPick': { 'zh-Hans': '请选择 {s}', en: 'Please choose: {s}' },
+  'mall.quantity': { 'zh-Hans': '购买数量', en: 'Quantity' },
+  'mall.noStock': { 'zh-Hans': '库存不足', en: 'Not enough in stock' },
+  'mall.cartAdded': { 'zh-Hans': '加入购物车成功', en: 'Added to the cart' },
+  'mall.couponClaimed': { 'zh-Hans': '领取成功', en: 'Coupon claimed' },
+  'mall.shareCopied': { 'zh-Hans': '分享链接已复制', en: 'Share link copied' },
+  'mall.posterDrawing': { 'zh-Hans': '海报生成中', en: 'Making the poster' },
+  'mall.posterFailed': { 'zh-Hans': '海报生成失败', en: 'The poster could not be made' },
+  'mall.posterSaved': { 'zh-Hans': '海报已保存', en: 'Poster saved' },
+  'mall.posterAlt': { 'zh-Hans': '分享海报', en: 'Share poster' },
+  'mall.posterHint': { 'zh-Hans': '扫描二维码查看商品', en: 'Scan the code to see the goods' },
 } as const satisfies Record<string, AppText>;
 
 export type AppTextKey = keyof typeof appTexts;

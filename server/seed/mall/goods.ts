@@ -7,6 +7,8 @@ export interface SeedMallGoods extends MallGoods {
   brand_id: number;
   /** 1 on sale; 0 taken off the shelf (its cart lines are no longer valid). */
   status: 0 | 1;
+  /** Yuan a user earns at most when a friend buys it; "0.00" for nothing. */
+  earnings: string;
 }
 
 interface SpecDraft {
@@ -29,9 +31,14 @@ interface GoodsDraft {
   views: number;
   unit: string;
   freeShipping: string;
-  /** 1: may go into the cart. */
-  type: number;
+  /** 1: may go into the cart (sent as a number, or as text where given so). */
+  type: number | string;
   status: 0 | 1;
+  earnings: string;
+  /** Positions of spec items sold out. */
+  soldOut?: number[];
+  /** Fields sent otherwise than the draft makes them. */
+  extra?: Partial<Omit<MallGoods, 'id'>>;
 }
 
 const yuan = (n: number): string => n.toFixed(2);
@@ -50,8 +57,10 @@ function specItems(draft: GoodsDraft, specs: GoodsSpec[], picture: string): Good
     spec_value_str: c.values.join(','),
     sell_price: yuan(draft.price + i * draft.step),
     lineation_price: draft.lineation ? yuan(draft.lineation + i * draft.step) : '0.00',
-    stock: Math.floor(draft.stock / combos.length),
+    stock: draft.soldOut?.includes(i) ? 0 : Math.floor(draft.stock / combos.length),
     image: picture,
+    seckill_price: '',
+    team_price: '',
   }));
 }
 
@@ -90,6 +99,8 @@ function goods(draft: GoodsDraft): SeedMallGoods {
     content: `<p>${draft.name}，精选材质，做工细致。</p><p>七天无理由退换，质量问题包退包换。</p>`,
     brand_id: draft.brand_id,
     status: draft.status,
+    earnings: draft.earnings,
+    ...draft.extra,
   };
 }
 
@@ -112,6 +123,21 @@ const drafts: GoodsDraft[] = [
     freeShipping: '满99元包邮',
     type: 1,
     status: 1,
+    earnings: '12.50',
+    // 深空灰 in the standard version is sold out.
+    soldOut: [2],
+    extra: {
+      video: '/static/seed/clip-1.webm',
+      video_cover: '/static/seed/clip-1.t_0.jpg',
+      // The description as an outside editor may send it: a script and an event attribute must never run.
+      content:
+        '<p>肩颈按摩仪，恒温热敷，三档力度，久坐族的放松好物。</p>' +
+        '<img src="/static/mall/goods-1.svg" alt="细节图">' +
+        '<script>window.__descriptionRan = true</script>' +
+        '<img src="x" onerror="window.__descriptionRan = true">' +
+        '<p><a href="javascript:window.__descriptionRan = true">了解更多</a></p>' +
+        '<ul><li>恒温热敷 42℃</li><li>15 分钟自动关机</li></ul>',
+    },
   },
   {
     id: 2,
@@ -126,8 +152,9 @@ const drafts: GoodsDraft[] = [
     views: 40388,
     unit: '盒',
     freeShipping: '包邮',
-    type: 1,
+    type: '1',
     status: 1,
+    earnings: '5.00',
   },
   {
     id: 3,
@@ -144,6 +171,7 @@ const drafts: GoodsDraft[] = [
     freeShipping: '',
     type: 1,
     status: 1,
+    earnings: '0.00',
   },
   {
     id: 4,
@@ -160,6 +188,8 @@ const drafts: GoodsDraft[] = [
     freeShipping: '包邮',
     type: 1,
     status: 1,
+    earnings: '18.00',
+    extra: { member_price: '' },
   },
   {
     id: 5,
@@ -176,6 +206,8 @@ const drafts: GoodsDraft[] = [
     freeShipping: '满99元包邮',
     type: 1,
     status: 1,
+    earnings: '0',
+    extra: { lineation_price: '', min_lineation_price: '' },
   },
   {
     id: 6,
@@ -192,6 +224,7 @@ const drafts: GoodsDraft[] = [
     freeShipping: '',
     type: 1,
     status: 1,
+    earnings: '2.00',
   },
   // Bought only directly, never through the cart.
   {
@@ -209,6 +242,7 @@ const drafts: GoodsDraft[] = [
     freeShipping: '包邮',
     type: 2,
     status: 1,
+    earnings: '30.00',
   },
   // Off the shelf: a cart line of it is no longer valid.
   {
@@ -226,6 +260,26 @@ const drafts: GoodsDraft[] = [
     freeShipping: '',
     type: 1,
     status: 0,
+    earnings: '0.00',
+  },
+  // One default item and nothing to choose between.
+  {
+    id: 9,
+    name: '舒缓按摩精油 100ml',
+    brand_id: 3,
+    price: 68,
+    step: 0,
+    lineation: 88,
+    specs: [{ name: '规格', values: ['默认'] }],
+    stock: 80,
+    sales: 420,
+    views: 3900,
+    unit: '瓶',
+    freeShipping: '满99元包邮',
+    type: 1,
+    status: 1,
+    earnings: '3.40',
+    extra: { member_price: '0.00' },
   },
 ];
 

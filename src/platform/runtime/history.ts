@@ -1,4 +1,10 @@
 import { addressOf, parseUrl, type ParsedUrl } from './query';
+import type { RouteUrl } from './types';
+
+/** The web address that opens the app on a route ("/route?query"): a link to hand to someone else. */
+export function appAddress(url: RouteUrl): string {
+  return `${location.origin}${location.pathname}#${url}`;
+}
 
 /** What the runtime keeps in its history entries. */
 type AddressState = { sv: 'guard' } | { sv: 'top'; n: number };

@@ -12,6 +12,7 @@ import type { PageRecord } from './page';
 export * from './hooks';
 export * from './query';
 export { rpxToCss } from './rpx';
+export { appAddress } from './history';
 export { lazyComponent, useOnceShown } from './lazy';
 export { timerSet, usePageTimers, type TimerSet } from './timers';
 export * from './types';
