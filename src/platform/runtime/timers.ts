@@ -1,4 +1,5 @@
-import { onUnload } from './hooks';
+import { onBeforeUnmount } from 'vue';
+import { onHide, onShow, onUnload } from './hooks';
 
 export interface TimerSet {
   /** Runs `run` once after `ms`, unless cleared first. */
@@ -53,4 +54,49 @@ export function usePageTimers(): TimerSet['later'] {
   const timers = timerSet();
   onUnload(timers.clear);
   return timers.later;
+}
+
+export interface PageTicker {
+  /** Ticks from now on, every `ms`, while the page shows. */
+  start(): void;
+  /** No more ticks until the next start. */
+  stop(): void;
+}
+
+/**
+ * A repeating timer of the page: `tick` runs every `ms` while the page shows. It stops when the page hides,
+ * unloads or the calling component goes; a ticker still started runs `tick` at once when the page shows
+ * again, then goes on. Call it in the setup of a page or of a component on one.
+ */
+export function usePageTicker(ms: number, tick: () => void): PageTicker {
+  const timers = timerSet();
+  let started = false;
+  let hidden = false;
+  const run = () => {
+    timers.clear();
+    if (started && !hidden) timers.every(ms, tick);
+  };
+  onHide(() => {
+    hidden = true;
+    timers.clear();
+  });
+  onShow(() => {
+    if (!hidden) return;
+    hidden = false;
+    if (!started) return;
+    tick();
+    run();
+  });
+  onUnload(timers.clear);
+  onBeforeUnmount(timers.clear);
+  return {
+    start() {
+      started = true;
+      run();
+    },
+    stop() {
+      started = false;
+      timers.clear();
+    },
+  };
 }
