@@ -16,7 +16,7 @@ export function goodsOnSale(params: Params, name: string): SeedMallGoods {
 }
 
 /** The goods without what only the server knows; the description goes as the editor wrote it (the app sanitises it). */
-function detailGoods(goods: SeedMallGoods): MallGoods {
+export function detailGoods(goods: SeedMallGoods): MallGoods {
   const { brand_id: _brand, status: _status, earnings: _earnings, ...shown } = goods;
   return shown;
 }

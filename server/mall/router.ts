@@ -1,4 +1,5 @@
 import { buildRoutes, type Routes } from '../router';
+import { mallBargainApi } from './bargain';
 import { mallCartApi } from './cart';
 import { mallCouponApi } from './coupon';
 import { mallDecorateApi } from './decorate';
@@ -6,7 +7,9 @@ import { mallGoodsApi } from './goods';
 import { mallIndexApi } from './index';
 import { mallLiveApi } from './live';
 import { mallLoginApi, mallSmsApi } from './login';
+import { mallSeckillApi } from './seckill';
 import { mallShareApi } from './share';
+import { mallTeamApi } from './team';
 
 /** The prefix of the mall server's calls: `POST /mall/api/<area>/<action>`, beside the booking server's `/api/`. */
 export const MALL_ROOT = 'mall/';
@@ -22,4 +25,7 @@ export const mallRoutes: Routes = buildRoutes({
   coupon: mallCouponApi,
   cart: mallCartApi,
   share: mallShareApi,
+  seckill: mallSeckillApi,
+  team: mallTeamApi,
+  bargain: mallBargainApi,
 });
