@@ -3,12 +3,17 @@ import { mallBargainApi } from './bargain';
 import { mallCartApi } from './cart';
 import { mallCouponApi } from './coupon';
 import { mallDecorateApi } from './decorate';
+import { mallDistributionApi } from './distribution';
+import { mallIntegralApi } from './integral';
 import { mallGoodsApi } from './goods';
 import { mallIndexApi } from './index';
 import { mallLiveApi } from './live';
 import { mallLoginApi, mallSmsApi } from './login';
 import { mallSeckillApi } from './seckill';
 import { mallShareApi } from './share';
+import { mallSignApi } from './sign';
+import { mallTransferApi } from './transfer';
+import { mallUserApi } from './user';
 import { mallTeamApi } from './team';
 
 /** The prefix of the mall server's calls: `POST /mall/api/<area>/<action>`, beside the booking server's `/api/`. */
@@ -21,6 +26,11 @@ export const mallRoutes: Routes = buildRoutes({
   sms: mallSmsApi,
   login: mallLoginApi,
   live: mallLiveApi,
+  integral: mallIntegralApi,
+  user: mallUserApi,
+  distribution: mallDistributionApi,
+  transfer: mallTransferApi,
+  sign: mallSignApi,
   goods: mallGoodsApi,
   coupon: mallCouponApi,
   cart: mallCartApi,

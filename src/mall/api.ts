@@ -1,4 +1,4 @@
-import { readNumber, readRecord, type LooseCode } from '@/shell/loose';
+import { readNumber, readRecord, readText, type LooseCode } from '@/shell/loose';
 import {
   readDecorateWidgets,
   readGoodsDetail,
@@ -19,6 +19,22 @@ import {
   type MallRegistration,
   type SmsScene,
 } from './records';
+import {
+  readDistributionState,
+  readExchangeOrder,
+  readMallUserProfile,
+  readPointsSettlement,
+  readPointsSubmitted,
+  readTransferRecord,
+  type DistributionState,
+  type ExchangeOrder,
+  type MallUserProfile,
+  type PointsSettlement,
+  type PointsSubmitted,
+  type ProfileField,
+  type TransferRecord,
+  type TransferType,
+} from './accountRecords';
 import { mallRequest } from './request';
 
 // Every call of the mall server: "api/<area>/<action>" under the mall root, in the shell's envelope.
@@ -103,4 +119,70 @@ export async function apiSharePoster(id: LooseCode, type: LooseCode): Promise<Sh
 /** A page of the mall's live rooms. */
 export async function apiLiveRoomLists(params: { page: number }): Promise<MallPage<LiveRoom>> {
   return readMallPage(await mallRequest.post('api/live/lists', params), readLiveRoom);
+}
+
+// ---------- the user's points, profile, distribution, transfers and sign-in ----------
+
+/** What an exchange of `num` of a points goods takes: the default address (or none), the goods, the sums. */
+export async function apiIntegralSettlement(goodsId: string, num: number): Promise<PointsSettlement> {
+  return readPointsSettlement(await mallRequest.post('api/integral/settlement', { goods_id: goodsId, num }));
+}
+
+/** Places the exchange order; the points go at once, the cash part (`order_amount`) is still to pay. */
+export async function apiIntegralSubmit(order: {
+  goods_id: string;
+  num: number;
+  address_id: LooseCode;
+  user_remark: string;
+}): Promise<PointsSubmitted> {
+  return readPointsSubmitted(await mallRequest.post('api/integral/submit', { ...order }));
+}
+
+/** A page of the user's exchange orders on a tab (`all`, `pay`, `delivery`, `take`, `finish`). */
+export async function apiIntegralOrders(type: string, page: number): Promise<MallPage<ExchangeOrder>> {
+  return readMallPage(await mallRequest.post('api/integral/orders', { type, page }), readExchangeOrder);
+}
+
+export async function apiIntegralCancel(id: LooseCode): Promise<void> {
+  await mallRequest.post('api/integral/cancel', { id });
+}
+
+export async function apiIntegralConfirm(id: LooseCode): Promise<void> {
+  await mallRequest.post('api/integral/confirm', { id });
+}
+
+export async function apiIntegralDel(id: LooseCode): Promise<void> {
+  await mallRequest.post('api/integral/del', { id });
+}
+
+export async function apiUserProfile(): Promise<MallUserProfile> {
+  return readMallUserProfile(await mallRequest.post('api/user/profile'));
+}
+
+/** Sets one field of the profile; `sex` goes as 1 (male) or 2 (female). */
+export async function apiUserSetInfo(field: ProfileField, value: string | number): Promise<void> {
+  await mallRequest.post('api/user/set_info', { field, value });
+}
+
+/** Authorises WeChat for the signed-in mall user with the WeChat app's one-time code. */
+export async function apiUserBindWechat(code: string): Promise<void> {
+  await mallRequest.post('api/user/bind_wechat', { code });
+}
+
+export async function apiDistributionInfo(): Promise<DistributionState> {
+  return readDistributionState(await mallRequest.post('api/distribution/info'));
+}
+
+/** Binds the member who invited the user, by that member's code. */
+export async function apiDistributionBind(code: string): Promise<void> {
+  await mallRequest.post('api/distribution/bind', { code });
+}
+
+export async function apiTransferRecords(type: TransferType, page: number): Promise<MallPage<TransferRecord>> {
+  return readMallPage(await mallRequest.post('api/transfer/records', { type, page }), readTransferRecord);
+}
+
+/** The sign-in rules as plain text. */
+export async function apiSignRule(): Promise<string> {
+  return readText(readRecord(await mallRequest.post('api/sign/rule')).rules);
 }
