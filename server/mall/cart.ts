@@ -1,8 +1,16 @@
 import { Refusal } from '../envelope';
-import { textParam } from '../params';
+import { textParam, wholeNumber } from '../params';
 import type { Area, HandlerContext, Params } from '../router';
-import { findMallGoods } from '../seed/mall/goods';
-import { addCartLine, cartLines } from '../store/mall/cart';
+import { findMallGoods, findSpecItem } from '../seed/mall/goods';
+import {
+  addCartLine,
+  cartLines,
+  deleteCartLine,
+  setCartNum,
+  setCartSelected,
+  type CartLine,
+} from '../store/mall/cart';
+import type { CartItem, CartLists } from '../../src/mall/records';
 import { requireMallUser } from './auth';
 import { goodsOnSale } from './goods';
 import { looseEq } from '../../src/shell/loose';
@@ -20,6 +28,58 @@ function goodsNumParam(params: Params): number {
   const num = /^\d+$/.test(text) ? Number(text) : NaN;
   if (!Number.isSafeInteger(num) || num < 1) throw new Refusal('商品数量不正确');
   return num;
+}
+
+/** A line as the cart lists it; valid while its goods is on sale and still has the line's spec item. */
+function cartItem(line: CartLine): CartItem & { id: number; valid: boolean } {
+  const found = findSpecItem(line.item_id);
+  const valid = found?.goods.id === line.goods_id && found.goods.status === 1;
+  // A goods whose own flags go as text sends its line's flags as text too, as the server may.
+  const asText = typeof found?.goods.type === 'string';
+  const flag = (n: number) => (asText ? String(n) : n);
+  return {
+    id: line.id,
+    cart_id: line.id,
+    goods_id: line.goods_id,
+    cart_status: flag(valid ? 0 : 1),
+    selected: flag(line.selected),
+    goods_num: line.goods_num,
+    goods: { image: found?.goods.image ?? '', name: found?.goods.name ?? '' },
+    goods_item: {
+      spec_value_str: found?.item.spec_value_str ?? '',
+      sell_price: found?.item.sell_price ?? '0.00',
+    },
+    valid,
+  };
+}
+
+function cartItems(ctx: HandlerContext, userId: number) {
+  return cartLines(ctx.store, userId).map(cartItem);
+}
+
+const cents = (yuan: string): number => Math.round(Number(yuan) * 100);
+
+/** A line id the call names: a whole number; refused otherwise. */
+function lineId(params: Params): number {
+  const id = wholeNumber(params.id);
+  if (id === null) throw new Refusal('购物车商品不存在');
+  return id;
+}
+
+/** The caller's own valid line by `id`; another user's line is no line of theirs. */
+function ownValidLine(ctx: HandlerContext, userId: number, params: Params) {
+  const id = lineId(params);
+  const line = cartItems(ctx, userId).find((l) => l.id === id);
+  if (!line) throw new Refusal('购物车商品不存在');
+  if (!line.valid) throw new Refusal('商品已失效');
+  return line;
+}
+
+/** `selected` as the app sends it: 1 or 0. */
+function selectedParam(params: Params): 0 | 1 {
+  const flag = textParam(params, 'selected');
+  if (flag !== '0' && flag !== '1') throw new Refusal('选择状态不正确');
+  return flag === '1' ? 1 : 0;
 }
 
 export const mallCartApi: Area = {
@@ -40,5 +100,59 @@ export const mallCartApi: Area = {
     if (!addCartLine(ctx.store, user.id, line, (total) => total <= Number(item.stock), Date.now()))
       throw new Refusal('库存不足');
     return { num: cartNum(ctx, user.id) };
+  },
+
+  /** The user's lines, valid or not, and the total of the selected valid ones. */
+  lists(_params, ctx): CartLists {
+    const items = cartItems(ctx, requireMallUser(ctx).id);
+    const total = items
+      .filter((l) => l.valid && looseEq(l.selected, 1))
+      .reduce((sum, l) => sum + cents(l.goods_item.sell_price) * l.goods_num, 0);
+    return {
+      list: items.map(({ valid: _valid, ...item }) => item),
+      total_amount: (total / 100).toFixed(2),
+    };
+  },
+
+  /** Selects or unselects one of the user's valid lines. */
+  selected(params, ctx) {
+    const user = requireMallUser(ctx);
+    const line = ownValidLine(ctx, user.id, params);
+    setCartSelected(ctx.store, user.id, [line.id], selectedParam(params));
+    return null;
+  },
+
+  /** Selects or unselects every valid line of the user; lines no longer valid stay as they are. */
+  select_all(params, ctx) {
+    const user = requireMallUser(ctx);
+    const selected = selectedParam(params);
+    const valid = cartItems(ctx, user.id).filter((l) => l.valid);
+    setCartSelected(
+      ctx.store,
+      user.id,
+      valid.map((l) => l.id),
+      selected,
+    );
+    return null;
+  },
+
+  /** Sets a valid line's count; never past its spec item's stock, checked where it is written. */
+  change(params, ctx) {
+    const user = requireMallUser(ctx);
+    const id = ownValidLine(ctx, user.id, params).id;
+    const num = goodsNumParam(params);
+    const fits = (line: CartLine, wanted: number) =>
+      wanted <= Number(findSpecItem(line.item_id)?.item.stock ?? 0);
+    const result = setCartNum(ctx.store, user.id, id, num, fits);
+    if (result === 'none') throw new Refusal('购物车商品不存在');
+    if (result === 'refused') throw new Refusal('库存不足');
+    return null;
+  },
+
+  /** Deletes one of the user's lines, valid or not. */
+  del(params, ctx) {
+    const user = requireMallUser(ctx);
+    if (!deleteCartLine(ctx.store, user.id, lineId(params))) throw new Refusal('购物车商品不存在');
+    return null;
   },
 };

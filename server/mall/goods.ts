@@ -1,8 +1,9 @@
-import type { GoodsDetail, MallGoods } from '../../src/mall/records';
+import type { GoodsBrand, GoodsDetail, MallGoods, MallGoodsBrief, MallPage } from '../../src/mall/records';
 import { Refusal } from '../envelope';
-import { textParam } from '../params';
+import { textParam, wholeNumber } from '../params';
 import type { Area, Params } from '../router';
-import { findMallGoods, type SeedMallGoods } from '../seed/mall/goods';
+import { seedGoodsBrands } from '../seed/mall/brands';
+import { findMallGoods, seedMallGoods, type SeedMallGoods } from '../seed/mall/goods';
 import { seedGoodsReviews } from '../seed/mall/reviews';
 import { isGoodsCollected, setGoodsCollected } from '../store/mall/goods';
 import { mallUserOf, requireMallUser } from './auth';
@@ -21,7 +22,49 @@ export function detailGoods(goods: SeedMallGoods): MallGoods {
   return shown;
 }
 
+const SEARCH_PAGE = 10;
+
+/** A sort direction as the search sends it: "asc", "desc", or none. */
+function direction(params: Params, name: string): 1 | -1 | 0 {
+  const v = textParam(params, name);
+  return v === 'asc' ? 1 : v === 'desc' ? -1 : 0;
+}
+
+/** Goods on sale whose name holds `name`, of `brand_id` when given, sorted by price or sales, ten a page. */
+function searchGoods(params: Params): MallPage<MallGoodsBrief> {
+  const name = textParam(params, 'name').toLowerCase();
+  const brand = textParam(params, 'brand_id');
+  const price = direction(params, 'price');
+  const sale = direction(params, 'sale');
+  const page = Math.max(1, wholeNumber(params.page) ?? 1);
+  const found = seedMallGoods
+    .filter((g) => g.status === 1 && g.name.toLowerCase().includes(name))
+    .filter((g) => brand === '' || String(g.brand_id) === brand)
+    .sort(
+      (a, b) =>
+        price * (Number(a.sell_price) - Number(b.sell_price)) ||
+        sale * (Number(a.sales_num) - Number(b.sales_num)) ||
+        a.id - b.id,
+    );
+  return {
+    list: found.slice((page - 1) * SEARCH_PAGE, page * SEARCH_PAGE).map((g) => ({
+      id: g.id,
+      name: g.name,
+      image: g.image,
+      sell_price: g.sell_price,
+      lineation_price: g.lineation_price,
+    })),
+    count: found.length,
+  };
+}
+
 export const mallGoodsApi: Area = {
+  /** A page of the goods search. */
+  lists: (params): MallPage<MallGoodsBrief> => searchGoods(params),
+
+  /** Every brand, as a bare list. */
+  brands: (): GoodsBrand[] => seedGoodsBrands.map((b) => ({ ...b })),
+
   /** One goods with the user's collect, the referral earnings, the coupon tags and the reviews. */
   detail(params, ctx): GoodsDetail {
     const goods = goodsOnSale(params, 'id');

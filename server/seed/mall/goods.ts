@@ -129,13 +129,9 @@ const drafts: GoodsDraft[] = [
     extra: {
       video: '/static/seed/clip-1.webm',
       video_cover: '/static/seed/clip-1.t_0.jpg',
-      // The description as an outside editor may send it: a script and an event attribute must never run.
       content:
         '<p>肩颈按摩仪，恒温热敷，三档力度，久坐族的放松好物。</p>' +
         '<img src="/static/mall/goods-1.svg" alt="细节图">' +
-        '<script>window.__descriptionRan = true</script>' +
-        '<img src="x" onerror="window.__descriptionRan = true">' +
-        '<p><a href="javascript:window.__descriptionRan = true">了解更多</a></p>' +
         '<ul><li>恒温热敷 42℃</li><li>15 分钟自动关机</li></ul>',
     },
   },
@@ -279,11 +275,20 @@ const drafts: GoodsDraft[] = [
     type: 1,
     status: 1,
     earnings: '3.40',
-    extra: { member_price: '0.00' },
+    extra: {
+      member_price: '0.00',
+      // The description as an outside editor may send it: its script, event attribute and script link never run.
+      content:
+        '<p>舒缓按摩精油，植物配方，温和不刺激。</p>' +
+        '<script>window.__descriptionRan = true</script>' +
+        '<img src="x" onerror="window.__descriptionRan = true">' +
+        '<p><a href="javascript:window.__descriptionRan = true">了解更多</a></p>' +
+        '<ul><li>容量 100ml</li><li>适合全身按摩</li></ul>',
+    },
   },
 ];
 
-const seedMallGoods: readonly SeedMallGoods[] = drafts.map(goods);
+export const seedMallGoods: readonly SeedMallGoods[] = drafts.map(goods);
 
 export function findMallGoods(id: number): SeedMallGoods | undefined {
   return seedMallGoods.find((g) => g.id === id);

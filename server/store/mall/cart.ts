@@ -46,3 +46,55 @@ export function addCartLine(
     return true;
   });
 }
+
+/** The user's own line; undefined for a line of another user or none. */
+export function cartLineOf(store: Store, userId: number, id: number): CartLine | undefined {
+  return store.db
+    .prepare<[number, number], CartLine>(
+      'SELECT id, goods_id, item_id, goods_num, selected FROM mall_cart_lines WHERE id = ? AND user_id = ?',
+    )
+    .get(id, userId);
+}
+
+/** Selects (1) or unselects (0) the user's lines of these ids; answers how many changed. */
+export function setCartSelected(
+  store: Store,
+  userId: number,
+  ids: readonly number[],
+  selected: 0 | 1,
+): number {
+  return store.transaction(() => {
+    const set = store.db.prepare('UPDATE mall_cart_lines SET selected = ? WHERE id = ? AND user_id = ?');
+    return ids.reduce((n, id) => n + set.run(selected, id, userId).changes, 0);
+  });
+}
+
+/**
+ * Sets the count of the user's line, read and written in one transaction: `fits` is asked with the line
+ * as it stands and the count wanted. Answers "none" for no such line of the user, "refused" when it does
+ * not fit, "set" once written.
+ */
+export function setCartNum(
+  store: Store,
+  userId: number,
+  id: number,
+  num: number,
+  fits: (line: CartLine, num: number) => boolean,
+): 'none' | 'refused' | 'set' {
+  return store.transaction(() => {
+    const line = cartLineOf(store, userId, id);
+    if (!line) return 'none';
+    if (!fits(line, num)) return 'refused';
+    store.db
+      .prepare('UPDATE mall_cart_lines SET goods_num = ? WHERE id = ? AND user_id = ?')
+      .run(num, id, userId);
+    return 'set';
+  });
+}
+
+/** Deletes the user's own line; answers whether there was one. */
+export function deleteCartLine(store: Store, userId: number, id: number): boolean {
+  return (
+    store.db.prepare('DELETE FROM mall_cart_lines WHERE id = ? AND user_id = ?').run(id, userId).changes > 0
+  );
+}
