@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxPostcss } from './build/rpx.ts';
 import { firstScreenChunks, preloadFirstScreen } from './build/firstScreens.ts';
+import { splitAppTexts } from './build/appTextsSplit.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const firstScreens = firstScreenChunks(root, 'src/main.ts', {
@@ -16,6 +17,7 @@ const firstScreens = firstScreenChunks(root, 'src/main.ts', {
 export default defineConfig({
   base: './',
   plugins: [
+    splitAppTexts(root),
     vue(),
     preloadFirstScreen(root, {
       'pages/indexAnmo/indexAnmo': 'src/discovery/pages/indexAnmo/indexAnmo.vue',

@@ -21,8 +21,23 @@ let englishLoad: Promise<void> | null = null;
 /** The language last asked for; a slow English load must not override a later switch back. */
 let wanted: Language = 'zh-Hans';
 
+// Parts English needs besides the message table: the build splits the app's own English texts off.
+const englishParts: (() => Promise<void>)[] = [];
+
+/**
+ * Adds a part English waits for before it shows; called while the modules load, before the first switch.
+ * @public the build's split of the app texts calls it
+ */
+export function addEnglishPart(load: () => Promise<void>): void {
+  englishParts.push(load);
+}
+
 function loadEnglish(): Promise<void> {
-  englishLoad ??= Promise.all([appConfig.locales.en(), import('vant/es/locale/lang/en-US')]).then(
+  englishLoad ??= Promise.all([
+    appConfig.locales.en(),
+    import('vant/es/locale/lang/en-US'),
+    ...englishParts.map((load) => load()),
+  ]).then(
     ([texts, kit]) => {
       Locale.add({ 'en-US': kit.default });
       english.value = texts;
