@@ -40,6 +40,8 @@ const keptChinese: Readonly<Record<string, string>> = {
   'addPage/pages/logout': 'Part 4.104',
   'pages/login/login': 'Part 6.109: the mall sign-in',
   'pages/register/register': 'Part 6.109: the mall sign-in',
+  'pages/goods_search/goods_search': 'the goods search: its own texts fixed in every language',
+  'pages/shop_cart/shop_cart': 'the mall cart: its own texts fixed in every language',
 };
 
 const screens: readonly string[] = [
@@ -87,6 +89,8 @@ const screens: readonly string[] = [
   'bundle/pages/web/notice?title=notice&id=1',
   'pages/login/login',
   'pages/register/register',
+  'pages/goods_search/goods_search',
+  'pages/shop_cart/shop_cart',
 ];
 
 test(

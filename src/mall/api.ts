@@ -1,6 +1,9 @@
 import { readNumber, readRecord, readText, type LooseCode } from '@/shell/loose';
 import {
+  readCartLists,
   readDecorateWidgets,
+  readGoodsBrands,
+  readMallGoodsBrief,
   readGoodsDetail,
   readMallCoupon,
   readSharePoster,
@@ -8,7 +11,11 @@ import {
   readMallIndexSettings,
   readMallLoginRecord,
   readMallPage,
+  type CartLists,
   type DecorateWidget,
+  type GoodsBrand,
+  type GoodsSearch,
+  type MallGoodsBrief,
   type GoodsDetail,
   type MallCoupon,
   type SharePoster,
@@ -109,6 +116,42 @@ export async function apiCartAdd(line: {
   goods_num: number;
 }): Promise<number> {
   return readNumber(readRecord(await mallRequest.post('api/cart/add', { ...line })).num);
+}
+
+/** A page of ten goods found by name, brand and one sort (`price` or `sale`, "" for none). */
+export async function apiGoodsLists(
+  search: GoodsSearch & { page: number },
+): Promise<MallPage<MallGoodsBrief>> {
+  return readMallPage(await mallRequest.post('api/goods/lists', { ...search }), readMallGoodsBrief);
+}
+
+/** The brands the goods search filters by. */
+export async function apiGoodsBrands(): Promise<GoodsBrand[]> {
+  return readGoodsBrands(await mallRequest.post('api/goods/brands'));
+}
+
+/** The signed-in user's cart lines and the total of the selected ones. */
+export async function apiCartLists(): Promise<CartLists> {
+  return readCartLists(await mallRequest.post('api/cart/lists'));
+}
+
+/** Selects a line for checkout (1) or takes it out (0). */
+export async function apiCartSelected(id: LooseCode, selected: 0 | 1): Promise<void> {
+  await mallRequest.post('api/cart/selected', { id, selected });
+}
+
+/** Selects every valid line (1) or none (0). */
+export async function apiCartSelectAll(selected: 0 | 1): Promise<void> {
+  await mallRequest.post('api/cart/select_all', { selected });
+}
+
+/** Sets a line's count; refused "库存不足" past the stock. */
+export async function apiCartChange(id: LooseCode, goodsNum: number): Promise<void> {
+  await mallRequest.post('api/cart/change', { id, goods_num: goodsNum });
+}
+
+export async function apiCartDel(id: LooseCode): Promise<void> {
+  await mallRequest.post('api/cart/del', { id });
 }
 
 /** What a share poster shows of a goods (type 1) or an activity (2 flash sale, 3 group buy). */
