@@ -640,5 +640,3 @@ export function useScrollPager({
     shownOf,
   };
 }
-
-export type ScrollPager = ReturnType<typeof useScrollPager>;
