@@ -48,7 +48,7 @@ export function addCartLine(
 }
 
 /** The user's own line; undefined for a line of another user or none. */
-export function cartLineOf(store: Store, userId: number, id: number): CartLine | undefined {
+function cartLineOf(store: Store, userId: number, id: number): CartLine | undefined {
   return store.db
     .prepare<[number, number], CartLine>(
       'SELECT id, goods_id, item_id, goods_num, selected FROM mall_cart_lines WHERE id = ? AND user_id = ?',
