@@ -3,6 +3,16 @@ import { readBanner } from '@/discovery/records/home';
 import { readPicture } from '@/shell/pictures';
 import { readCoupon, type Coupon } from '@/discovery/records';
 import type { DouyinCertificate, DouyinPreparation, DouyinVerification } from './records';
+import type {
+  FeedbackForm,
+  FeedbackType,
+  InvitationCampaign,
+  InvitedFriend,
+  SettledForm,
+  ShareInfo,
+  ShareRecord,
+} from './records';
+import { readTechnician, type Technician } from '@/discovery/records';
 import { readPage, type Page } from '@/shell/listPage';
 import {
   isRecord,
@@ -532,4 +542,77 @@ export async function getMemberBrokerages(
   query: Pick<ReferralListQuery, 'page' | 'status'> & { type: LooseCode },
 ): Promise<Page<BrokerageRecord>> {
   return readPage(await apiClient.post('api/distribution/brokerageList', { ...query }), readBrokerage);
+}
+
+// ---------- user centre: favourites, reviews, feedback, joining, invitations ----------
+
+/** A page of the technicians the user follows, as the technician lists give them. */
+export async function getFavourites(page: number): Promise<Page<Technician>> {
+  return readPage(await apiClient.post('api/collect/list', { page }), readTechnician);
+}
+
+/** Deletes one of the user's own reviews. */
+export async function deleteComment(id: LooseCode): Promise<void> {
+  await apiClient.post('api/comment/del', { id });
+}
+
+function readFeedbackType(row: LooseRecord): FeedbackType {
+  return { id: readCode(row.id), name: readText(row.name) };
+}
+
+/** The feedback categories; the answer is the list itself. */
+export async function getFeedbackTypes(): Promise<FeedbackType[]> {
+  return readList(await apiClient.post('api/user/feedbackType'), readFeedbackType);
+}
+
+export async function sendFeedback(form: FeedbackForm): Promise<void> {
+  await apiClient.post('api/user/feedback', { ...form, images: [...form.images] });
+}
+
+/** Applies to work as a technician. */
+export async function applySettled(form: SettledForm): Promise<void> {
+  await apiClient.post('api/user/settled', { ...form });
+}
+
+function readInvitedFriend(row: LooseRecord): InvitedFriend {
+  return {
+    avatar: readPicture(row.avatar),
+    nickname: readText(row.nickname),
+    create_time: readText(row.create_time),
+    total_pay_number: readCode(row.total_pay_number, 0),
+  };
+}
+
+/** The invite-friends campaign and the user's invitees. */
+export async function getInvitation(): Promise<InvitationCampaign> {
+  const row = readRecord(await apiClient.post('api/user/invitation'));
+  return {
+    popularize_banner: readPicture(row.popularize_banner),
+    popularize_rule: readText(row.popularize_rule),
+    list: readList(row.list, readInvitedFriend),
+  };
+}
+
+function readShareRecord(row: LooseRecord): ShareRecord {
+  return { avatar: readPicture(row.avatar), nickname: readText(row.nickname), mobile: readText(row.mobile) };
+}
+
+/** The invite-and-earn figures and records. */
+export async function getShareInfo(): Promise<ShareInfo> {
+  const row = readRecord(await apiClient.post('api/user/shareInfo'));
+  return {
+    money: readText(row.money, '0'),
+    user: readCode(row.user, 0),
+    list: readList(row.list, readShareRecord),
+  };
+}
+
+/** The user's public invitation key `pid`; "" when the answer carries none. */
+export async function getInviteCode(): Promise<string> {
+  return readText(readRecord(await apiClient.post('api/user/inviteCode')).pid).trim();
+}
+
+/** Leaves the number on an invitation's landing page, for the inviter `pid`. */
+export async function shareRegister(mobile: string, pid: string): Promise<void> {
+  await apiClient.post('api/user/shareRegister', { mobile, pid });
 }

@@ -378,3 +378,58 @@ const WithdrawalStatus = {
 export function withdrawalLook(status: unknown): WithdrawalLook {
   return WithdrawalStatus.codes.find((s) => looseEq(s.code, status))?.look ?? WithdrawalStatus.other;
 }
+
+// ---------- user centre: feedback, joining, invitations ----------
+
+/** A feedback category. */
+export interface FeedbackType {
+  id: LooseCode;
+  name: string;
+}
+
+/** What the feedback page sends; `mobile` "" when the user left none. */
+export interface FeedbackForm {
+  type_id: LooseCode;
+  content: string;
+  images: string[];
+  mobile: string;
+}
+
+/** What the join page sends: `sex` is the word the radio showed, `city` the picked city's name. */
+export interface SettledForm {
+  realname: string;
+  sex: string;
+  mobile: string;
+  age: string;
+  city: string;
+  avatar: string;
+}
+
+/** A friend the user invited, with the number of orders they placed. */
+export interface InvitedFriend {
+  avatar: string;
+  nickname: string;
+  create_time: string;
+  total_pay_number: LooseCode;
+}
+
+/** The invite-friends page: the campaign's banner and rules, and the user's invitees. */
+export interface InvitationCampaign {
+  popularize_banner: string;
+  popularize_rule: string;
+  list: InvitedFriend[];
+}
+
+/** One invitation record of the invite-and-earn page. */
+export interface ShareRecord {
+  avatar: string;
+  nickname: string;
+  mobile: string;
+}
+
+/** The invite-and-earn page: income from invitations (yuan), friends invited, the records. */
+export interface ShareInfo {
+  money: string;
+  user: LooseCode;
+  list: ShareRecord[];
+}

@@ -2,7 +2,6 @@ import { reactive, ref, watch } from 'vue';
 import { on } from '@/platform/events';
 import { chooseImage, UploadError } from '@/platform/media';
 import { buildUrl, openPage, setNavigationBarTitle, showModal, showToast } from '@/platform/runtime';
-import { getStorageSync, setStorageSync } from '@/platform/services';
 import type { Language } from '@/platform/system';
 import { appText } from '@/shell/appTexts';
 import { expectCancel } from '@/platform/cancel';
@@ -16,6 +15,7 @@ import { uploadImage } from '@/shell/upload';
 import { getUserInfo } from '@/shell/user';
 import { editUser, updateMobile } from './api';
 import { useAccountDeletion } from './useAccountDeletion';
+import { askPictureConsent } from './pictureConsent';
 import { countdownHandle } from '@/shell/useCodeCountdown';
 import { fixedTexts, useSendCode } from './useSignIn';
 import { BIND_TEC_ROUTE, TECHNICIAN_BOUND } from './useTechBinding';
@@ -23,7 +23,6 @@ import { toast } from '@/shell/toast';
 
 const SETTINGS_ROUTE = 'bundle/pages/user_profile2/user_profile2';
 const IMAGE_NOTICE = '获取存储，相机权限是为了更换头像需要';
-const IMAGE_CONSENT = 'imageTop';
 const RELOAD_MS = 1000;
 
 export const itemsList: readonly { name: string; value: Language }[] = [
@@ -44,11 +43,6 @@ export type ProfileFields = UserRecord & {
   mobile: string;
   tech_id: LooseCode;
 };
-
-function hasImageConsent(): boolean {
-  const consent = getStorageSync(IMAGE_CONSENT);
-  return consent !== '' && consent !== null && consent !== false;
-}
 
 const modified = (): void => showToast({ title: t('user_profile2.SuccessfullyModified'), icon: 'success' });
 
@@ -90,12 +84,7 @@ export function useProfileSettings() {
     if (!signedIn() || busy.avatar) return;
     busy.avatar = true;
     try {
-      if (!hasImageConsent()) {
-        const { confirm } = await showModal({ content: IMAGE_NOTICE, showCancel: false });
-        if (!confirm) return;
-        // confirmTopClick: once agreed, the notice does not come again.
-        setStorageSync(IMAGE_CONSENT, true);
-      }
+      if (!(await askPictureConsent(IMAGE_NOTICE))) return;
       let chosen: string[];
       try {
         chosen = await chooseImage({ count: 1 });

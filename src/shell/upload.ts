@@ -1,10 +1,12 @@
 import { appConfig } from '@/resources/appConfig';
 import { HttpFailure, httpPost, type HttpResponse } from '@/platform/http';
-import { mediaTransport, UploadError } from '@/platform/media';
+import { chooseImage, mediaTransport, UploadError } from '@/platform/media';
+import { expectCancel } from '@/platform/cancel';
 import { loginToken, openEnvelope } from './apiClient';
 import { appText } from './appTexts';
 import { baseConfig } from './baseConfig';
 import { isRecord } from './loose';
+import { toast } from './toast';
 
 const UPLOAD_PATH = 'api/upload/image';
 
@@ -50,8 +52,37 @@ export async function uploadImage(localPath: string): Promise<string> {
     );
   } catch (e) {
     throw new UploadError(
-      appText(e instanceof HttpFailure && e.kind === 'timeout' ? 'shell.uploadTimeout' : 'shell.networkFailed'),
+      appText(
+        e instanceof HttpFailure && e.kind === 'timeout' ? 'shell.uploadTimeout' : 'shell.networkFailed',
+      ),
     );
   }
   return answeredAddress(res);
+}
+
+/**
+ * Lets the user choose up to `room` pictures and uploads them one by one: each is handed to `add` once
+ * uploaded (while `add` answers true there is room for more); a failed one says why and adds nothing.
+ * Completes when all are done, at once when the user chose nothing.
+ */
+export async function uploadChosenPictures(room: number, add: (address: string) => boolean): Promise<void> {
+  if (room <= 0) return;
+  let chosen: string[];
+  try {
+    chosen = await chooseImage({ count: room });
+  } catch (e) {
+    expectCancel(e);
+    return; // Nothing chosen.
+  }
+  for (const path of chosen) {
+    let address: string;
+    try {
+      address = await uploadImage(path);
+    } catch (e) {
+      if (!(e instanceof UploadError)) throw e;
+      toast(e.message);
+      continue;
+    }
+    if (!add(address)) break;
+  }
 }

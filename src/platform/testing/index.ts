@@ -15,6 +15,7 @@ export { GatedServer } from './gatedServer';
 export { testConfig } from './config';
 export { scriptedWechat } from './wechat';
 export { scriptedShare } from './share';
+export { scriptedPictures } from './pictures';
 export { scriptedScanner, type ScanScript } from './scanner';
 
 export interface TestAppOptions {

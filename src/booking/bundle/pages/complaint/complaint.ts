@@ -1,11 +1,9 @@
 import { ref } from 'vue';
 import { showToast } from '@/platform/runtime';
-import { chooseImage, UploadError } from '@/platform/media';
 import { appText } from '@/shell/appTexts';
-import { uploadImage } from '@/shell/upload';
+import { uploadChosenPictures } from '@/shell/upload';
 import { leaveAfterSale } from '../../../afterSale';
 import { submitComplaint } from '../../../api';
-import { expectCancel } from '@/platform/cancel';
 import { expectApiError } from '@/shell/apiClient';
 import { toast } from '@/shell/toast';
 
@@ -26,25 +24,13 @@ export function useComplaintForm() {
 
   /** Chosen pictures go up one by one; each shows once uploaded, a failed one shows why and adds nothing. */
   async function addPicture(): Promise<void> {
-    const room = MAX_PICTURES - images.value.length;
-    if (uploading.value || room <= 0) return;
-    let chosen: string[];
-    try {
-      chosen = await chooseImage({ count: room });
-    } catch (e) {
-      expectCancel(e);
-      return; // Nothing chosen.
-    }
+    if (uploading.value) return;
     uploading.value = true;
     try {
-      for (const path of chosen) {
-        if (images.value.length >= MAX_PICTURES) break;
-        try {
-          images.value.push(await uploadImage(path));
-        } catch (e) {
-          toast(e instanceof UploadError ? e.message : appText('shell.uploadFailed'));
-        }
-      }
+      await uploadChosenPictures(MAX_PICTURES - images.value.length, (address) => {
+        images.value.push(address);
+        return images.value.length < MAX_PICTURES;
+      });
     } finally {
       uploading.value = false;
     }
