@@ -128,12 +128,10 @@ export function useShopCart() {
     if (state.isChangeLoading) return;
     state.isChangeLoading = true;
     try {
-      await change();
-    } catch (e) {
-      // A refusal ("库存不足") was shown by the door; the reload shows what holds.
-      if (!isApiError(e)) throw e;
-    }
-    try {
+      await change().catch((e: unknown) => {
+        // A refusal ("库存不足") was shown by the door; the reload shows what holds.
+        if (!isApiError(e)) throw e;
+      });
       await loadLines();
     } finally {
       state.isChangeLoading = false;
