@@ -194,7 +194,7 @@ describe('the mall settings, decoration and live rooms', () => {
       store.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(user);
     expect([count('mall_cart_lines', FULL_MALL_USER), count('mall_orders', FULL_MALL_USER)]).toEqual([
       { n: 4 },
-      { n: 5 },
+      { n: 13 },
     ]);
     expect([count('mall_cart_lines', EMPTY_MALL_USER), count('mall_orders', EMPTY_MALL_USER)]).toEqual([
       { n: 0 },

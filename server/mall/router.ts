@@ -1,6 +1,8 @@
 import { buildRoutes, type Routes } from '../router';
 import { mallBargainApi } from './bargain';
+import { mallAfterSaleApi } from './after_sale';
 import { mallCartApi } from './cart';
+import { mallCommentApi } from './comment';
 import { mallCouponApi } from './coupon';
 import { mallDecorateApi } from './decorate';
 import { mallDistributionApi } from './distribution';
@@ -9,6 +11,7 @@ import { mallGoodsApi } from './goods';
 import { mallIndexApi } from './index';
 import { mallLiveApi } from './live';
 import { mallLoginApi, mallSmsApi } from './login';
+import { mallOrderApi } from './order';
 import { mallSeckillApi } from './seckill';
 import { mallShareApi } from './share';
 import { mallSignApi } from './sign';
@@ -26,6 +29,9 @@ export const mallRoutes: Routes = buildRoutes({
   sms: mallSmsApi,
   login: mallLoginApi,
   live: mallLiveApi,
+  order: mallOrderApi,
+  after_sale: mallAfterSaleApi,
+  comment: mallCommentApi,
   integral: mallIntegralApi,
   user: mallUserApi,
   distribution: mallDistributionApi,

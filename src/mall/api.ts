@@ -42,6 +42,18 @@ import {
   type TransferRecord,
   type TransferType,
 } from './accountRecords';
+import {
+  readAfterSaleForm,
+  readCommentGoods,
+  readMallOrder,
+  readMallOrderDetail,
+  type AfterSaleDraft,
+  type AfterSaleForm,
+  type CommentDraft,
+  type CommentGoods,
+  type MallOrder,
+  type MallOrderDetail,
+} from './orderRecords';
 import { mallRequest } from './request';
 
 // Every call of the mall server: "api/<area>/<action>" under the mall root, in the shell's envelope.
@@ -228,4 +240,49 @@ export async function apiTransferRecords(type: TransferType, page: number): Prom
 /** The sign-in rules as plain text. */
 export async function apiSignRule(): Promise<string> {
   return readText(readRecord(await mallRequest.post('api/sign/rule')).rules);
+}
+
+// ---------- goods orders, after-sale and reviews ----------
+
+/** A page of the user's goods orders on a tab (`all`, `pay`, `delivery`, `take`, `finish`), ten a page. */
+export async function apiOrderLists(type: string, page: number): Promise<MallPage<MallOrder>> {
+  return readMallPage(await mallRequest.post('api/order/lists', { type, page }), readMallOrder);
+}
+
+export async function apiOrderDetail(id: LooseCode): Promise<MallOrderDetail> {
+  return readMallOrderDetail(await mallRequest.post('api/order/detail', { id }));
+}
+
+export async function apiOrderCancel(id: LooseCode): Promise<void> {
+  await mallRequest.post('api/order/cancel', { id });
+}
+
+export async function apiOrderDelete(id: LooseCode): Promise<void> {
+  await mallRequest.post('api/order/del', { id });
+}
+
+export async function apiOrderConfirm(id: LooseCode): Promise<void> {
+  await mallRequest.post('api/order/confirm', { id });
+}
+
+/** The goods line of an after-sale application, its refund reasons and the notice texts. */
+export async function apiAfterSaleGoods(order_id: LooseCode, item_id: LooseCode): Promise<AfterSaleForm> {
+  return readAfterSaleForm(await mallRequest.post('api/after_sale/goods', { order_id, item_id }));
+}
+
+export async function apiAfterSaleAdd(
+  order_id: LooseCode,
+  item_id: LooseCode,
+  draft: AfterSaleDraft,
+): Promise<void> {
+  await mallRequest.post('api/after_sale/add', { order_id, item_id, ...draft });
+}
+
+/** The goods line a review is written for. */
+export async function apiCommentGoods(id: LooseCode): Promise<CommentGoods> {
+  return readCommentGoods(await mallRequest.post('api/comment/goods', { id }));
+}
+
+export async function apiCommentAdd(id: LooseCode, draft: CommentDraft): Promise<void> {
+  await mallRequest.post('api/comment/add', { id, ...draft });
 }

@@ -23,6 +23,7 @@ import { distribution } from './021-distribution';
 import { userCentre } from './022-user-centre';
 import { mallBargains } from './023-mall-bargains';
 import { mallGoods } from './024-mall-goods';
+import { mallOrders } from './026-mall-orders';
 import { mallAccount } from './025-mall-account';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
@@ -52,4 +53,5 @@ export const migrations: readonly Migration[] = [
   mallBargains,
   mallGoods,
   mallAccount,
+  mallOrders,
 ];
