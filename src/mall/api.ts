@@ -11,8 +11,16 @@ import {
   readMallIndexSettings,
   readMallLoginRecord,
   readMallPage,
+  readBargainProgress,
+  readSeckillDetail,
+  readSeckillGoods,
+  readTeamDetail,
   type CartLists,
+  type BargainProgress,
   type DecorateWidget,
+  type SeckillDetail,
+  type SeckillGoods,
+  type TeamDetail,
   type GoodsBrand,
   type GoodsSearch,
   type MallGoodsBrief,
@@ -169,6 +177,31 @@ export async function apiCartDel(id: LooseCode): Promise<void> {
 /** What a share poster shows of a goods (type 1) or an activity (2 flash sale, 3 group buy). */
 export async function apiSharePoster(id: LooseCode, type: LooseCode): Promise<SharePoster> {
   return readSharePoster(await mallRequest.post('api/share/poster', { id, type }));
+}
+
+/** A page of the flash sales, 10 a page. */
+export async function apiSeckillLists(params: { page: number }): Promise<MallPage<SeckillGoods>> {
+  return readMallPage(await mallRequest.post('api/seckill/lists', params), readSeckillGoods);
+}
+
+/** One flash sale with its goods, whose spec items carry `seckill_price`. */
+export async function apiSeckillDetail(id: string): Promise<SeckillDetail> {
+  return readSeckillDetail(await mallRequest.post('api/seckill/detail', { id }));
+}
+
+/** One group-buy with its goods and the groups still filling. */
+export async function apiTeamDetail(id: string): Promise<TeamDetail> {
+  return readTeamDetail(await mallRequest.post('api/team/detail', { id }));
+}
+
+/** How far a bargain has come, as the signed-in user (or nobody) sees it. */
+export async function apiBargainProgress(id: string): Promise<BargainProgress> {
+  return readBargainProgress(await mallRequest.post('api/bargain/progress', { id }));
+}
+
+/** The signed-in user's one cut of another's bargain; answers the yuan cut. */
+export async function apiBargainCut(id: string): Promise<{ money: string }> {
+  return { money: readText(readRecord(await mallRequest.post('api/bargain/cut', { id })).money) };
 }
 
 /** A page of the mall's live rooms. */
