@@ -447,6 +447,182 @@ export function decorationEntries(pagesData: unknown, knownNames: readonly strin
   return readDecorateWidgets(pagesData).filter((w) => knownNames.includes(w.name) && isSet(w.show));
 }
 
+// ---------- flash sales, group buys and bargains ----------
+
+/** One entry of the flash-sale list. */
+export interface SeckillGoods {
+  id: LooseCode;
+  image: string;
+  name: string;
+  /** Units sold in the sale. */
+  sales_volume: LooseCode;
+  min_seckill_price: string;
+  /** The price before the sale, shown struck through. */
+  original_price: string;
+}
+
+export function readSeckillGoods(row: LooseRecord): SeckillGoods {
+  return {
+    id: readCode(row.id),
+    image: readPicture(row.image),
+    name: readText(row.name),
+    sales_volume: readCode(row.sales_volume, 0),
+    min_seckill_price: readText(row.min_seckill_price),
+    original_price: readText(row.original_price),
+  };
+}
+
+/** What both activity details show beside their activity: the goods, whether the user collects it, its reviews. */
+export interface ActivityGoods {
+  /** Its spec items carry the activity's prices (`seckill_price`, `team_price`). */
+  goods: MallGoods;
+  is_collect: LooseCode;
+  comment: GoodsReviewData;
+}
+
+function readActivityGoods(row: LooseRecord): ActivityGoods {
+  return {
+    goods: readMallGoods(row.goods),
+    is_collect: readCode(row.is_collect, 0),
+    comment: readGoodsReviewData(row.comment),
+  };
+}
+
+export interface SeckillActivity {
+  min_seckill_price: string;
+  /** The sale's end, Unix seconds. */
+  end_time: LooseCode;
+  sales_volume: LooseCode;
+  browse_volume: LooseCode;
+}
+
+/** "api/seckill/detail". */
+export interface SeckillDetail extends ActivityGoods {
+  activity: SeckillActivity;
+}
+
+export function readSeckillDetail(v: unknown): SeckillDetail {
+  const row = readRecord(v);
+  const activity = readRecord(row.activity);
+  return {
+    ...readActivityGoods(row),
+    activity: {
+      min_seckill_price: readText(activity.min_seckill_price),
+      end_time: readCode(activity.end_time, 0),
+      sales_volume: readCode(activity.sales_volume, 0),
+      browse_volume: readCode(activity.browse_volume, 0),
+    },
+  };
+}
+
+export interface TeamActivity {
+  min_team_price: string;
+  /** The group size. */
+  people_num: LooseCode;
+  /** The activity's end, Unix seconds. */
+  end_time: LooseCode;
+  browse_volume: LooseCode;
+}
+
+/** A group still filling. */
+export interface OpenTeam {
+  id: LooseCode;
+  avatar: string;
+  nickname: string;
+  /** The group size and the members so far. */
+  people: LooseCode;
+  join: LooseCode;
+  /** The group's end, Unix seconds. */
+  invalid_time: LooseCode;
+}
+
+/** "api/team/detail". */
+export interface TeamDetail extends ActivityGoods {
+  activity: TeamActivity;
+  team_list: OpenTeam[];
+}
+
+function readOpenTeam(row: LooseRecord): OpenTeam {
+  return {
+    id: readCode(row.id),
+    avatar: readPicture(row.avatar),
+    nickname: readText(row.nickname),
+    people: readCode(row.people, 0),
+    join: readCode(row.join, 0),
+    invalid_time: readCode(row.invalid_time, 0),
+  };
+}
+
+export function readTeamDetail(v: unknown): TeamDetail {
+  const row = readRecord(v);
+  const activity = readRecord(row.activity);
+  return {
+    ...readActivityGoods(row),
+    activity: {
+      min_team_price: readText(activity.min_team_price),
+      people_num: readCode(activity.people_num, 0),
+      end_time: readCode(activity.end_time, 0),
+      browse_volume: readCode(activity.browse_volume, 0),
+    },
+    team_list: readList(row.team_list, readOpenTeam),
+  };
+}
+
+/** A bargain's state: 0 running, 1 cut down to its floor, 2 ended. */
+export type BargainStatus = 0 | 1 | 2;
+
+/** One friend's cut of a bargain. */
+export interface BargainRecord {
+  avatar: string;
+  nickname: string;
+  /** Yuan cut. */
+  money: string;
+}
+
+/** "api/bargain/progress": how far a bargain has come. Amounts are yuan as text. */
+export interface BargainProgress {
+  goods: { image: string; name: string; price: string; floor_price: string };
+  current_price: string;
+  /** The amount cut so far. */
+  bargained: string;
+  status: BargainStatus;
+  /** Unix seconds. */
+  end_time: LooseCode;
+  /** Set: the signed-in user launched it. */
+  is_own: LooseCode;
+  /** Set: the signed-in user has cut it. */
+  has_cut: LooseCode;
+  records: BargainRecord[];
+}
+
+function readBargainStatus(v: unknown): BargainStatus {
+  return looseEq(v, 1) ? 1 : looseEq(v, 2) ? 2 : 0;
+}
+
+export function readBargainProgress(v: unknown): BargainProgress {
+  const row = readRecord(v);
+  const goods = readRecord(row.goods);
+  return {
+    goods: {
+      image: readPicture(goods.image),
+      name: readText(goods.name),
+      price: readText(goods.price),
+      floor_price: readText(goods.floor_price),
+    },
+    current_price: readText(row.current_price),
+    bargained: readText(row.bargained),
+    status: readBargainStatus(row.status),
+    end_time: readCode(row.end_time, 0),
+    is_own: readCode(row.is_own, 0),
+    has_cut: readCode(row.has_cut, 0),
+    records: readList(row.records, (r) => ({
+      avatar: readPicture(r.avatar),
+      nickname: readText(r.nickname),
+      money: readText(r.money),
+    })),
+  };
+}
+
 // ---------- live rooms ----------
 
 export interface LiveRoom {
