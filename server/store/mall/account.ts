@@ -89,7 +89,7 @@ export function exchangeOrders(
   const args = [userId, ...(statuses ?? [])];
   const rows = store.db
     .prepare<unknown[], ExchangeOrderRow>(
-      `SELECT ${orderColumns} FROM mall_exchange_orders WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`,
+      `SELECT ${orderColumns} FROM mall_exchange_orders WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
     .all(...args, page.limit, page.offset);
   const count =
