@@ -69,6 +69,23 @@ export async function expectTop(page: Page, url: string): Promise<void> {
   }
 }
 
+/** Opens a page no control leads to, by its address, as a server's menu link or a shared link would. */
+export async function openByAddress(page: Page, url: string): Promise<void> {
+  await page.evaluate((hash) => {
+    location.hash = hash;
+  }, `#/${url}`);
+  await expectTop(page, url);
+}
+
+/** Waits until no toast or loading cover shows and nothing is on its way in or out, so a screenshot shows what stays. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('.van-toast, .orange-fullloading')].some((el) => el.checkVisibility()) &&
+      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'),
+  );
+}
+
 /** The tab bar's entry for `route`: the app's own tab bar (data-tab), else the runtime's native one. */
 async function tabEntry(page: Page, route: (typeof tabRoutes)[number]): Promise<Locator> {
   const own = page.locator(`[data-tab="${route}"]:visible`).first();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { expectTop, snap } from './app';
+import { expectTop, openByAddress, settled, snap } from './app';
 import { withPhone } from './browser';
 import { bodyOf, openSignedIn, ownStandIn, signIn, toastShows, visible } from './customer';
 
@@ -18,23 +18,6 @@ const SCAN = 'bundle/pages/purchaseRoll/qrcode';
 const COUPONS = 'bundle/pages/coupon2/coupon2';
 const GROUP_BUY = `${COUPONS}?count=1`;
 const DRAW = 'bundle/pages/coupon2/drawCoupon';
-
-/** Opens a page no control leads to, by its address, as a server's menu link would. */
-async function openByAddress(page: Page, url: string): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, `#/${url}`);
-  await expectTop(page, url);
-}
-
-/** Waits until no toast shows and nothing is on its way in or out, so a screenshot shows what stays. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      ![...document.querySelectorAll('.van-toast, .orange-fullloading')].some((el) => el.checkVisibility()) &&
-      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'),
-  );
-}
 
 const texts = async (page: Page, selector: string) =>
   (await visible(page, selector).allTextContents()).map((t) => t.trim());

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectTop, scrollPage, snap } from './app';
+import { expectTop, openByAddress, scrollPage, settled, snap } from './app';
 import { withPhone } from './browser';
 import { bodyOf, callApi, openSignedIn, ownStandIn, signIn, toastShows, visible } from './customer';
 
@@ -28,23 +28,6 @@ const PNG = Buffer.from(
   'base64',
 );
 const FEEDBACK_TEXT = '预约的技师迟到了半个小时，希望以后能准时';
-
-/** Opens a page no control leads to, by its address, as a server's menu link or a shared link would. */
-async function openByAddress(page: Page, url: string): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, `#/${url}`);
-  await expectTop(page, url);
-}
-
-/** Waits until no toast, cover or animation shows, so a screenshot shows what stays. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      ![...document.querySelectorAll('.van-toast, .orange-fullloading')].some((el) => el.checkVisibility()) &&
-      !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'),
-  );
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
