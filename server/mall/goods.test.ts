@@ -55,7 +55,7 @@ describe('the goods detail', () => {
     expect(goods).toMatchObject({ id: 1, type: 1, video: '/static/seed/clip-1.webm', stock_show: 1 });
     expect(goods).not.toHaveProperty('status');
     expect(goods).not.toHaveProperty('earnings');
-    expect(String(goods.content)).toContain('<script>');
+    expect(String(record(detail(9).goods).content)).toContain('<script>');
     expect(answer).toMatchObject({
       is_collect: 0,
       distribution: { is_show: 1, earnings: '12.50' },

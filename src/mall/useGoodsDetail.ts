@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
-import { buildUrl, openPage, pageScrollTo, usePageTimers } from '@/platform/runtime';
+import { buildUrl, getCurrentPages, goBack, openPage, pageScrollTo, usePageTimers } from '@/platform/runtime';
 import { getSystemInfoSync } from '@/platform/services';
 import { isApiError } from '@/shell/apiClient';
 import { appText } from '@/shell/appTexts';
@@ -34,6 +34,7 @@ import {
 const CHECKOUT = 'pages/goods_order/goods_order';
 const SERVICE = '/bundle/pages/service/service';
 const CART = '/pages/shop_cart/shop_cart';
+const HOME = '/pages/indexAnmo/indexAnmo';
 /** How long the page must rest before the bubble comes back. */
 const REST_MS = 400;
 
@@ -194,6 +195,12 @@ export function useGoodsDetail() {
     }
   }
 
+  /** Off the error cover: back a page, or to the home tab when the goods was opened alone (as the bar's back). */
+  function leave(): void {
+    if (getCurrentPages().length > 1) void goBack();
+    else void openPage(HOME, 'switchTab');
+  }
+
   const goService = (): void => void openPage(SERVICE);
   const goCart = (): void => void openPage(CART);
 
@@ -260,6 +267,7 @@ export function useGoodsDetail() {
     handleCartAdd,
     getCoupon,
     changeCollect,
+    leave,
     goService,
     goCart,
     onScroll,

@@ -43,6 +43,7 @@ describe('sanitizeRichText', () => {
     expect(img?.getAttribute('src')).toBe('https://a.example/p.png');
     expect(img?.hasAttribute('onerror')).toBe(false);
     expect(img?.hasAttribute('style')).toBe(false);
+    expect(img?.getAttribute('alt')).toBe('');
     expect(box.querySelector('p')?.hasAttribute('onclick')).toBe(false);
   });
 
