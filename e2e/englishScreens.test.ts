@@ -42,6 +42,7 @@ const keptChinese: Readonly<Record<string, string>> = {
   'pages/register/register': 'Part 6.109: the mall sign-in',
   'pages/goods_search/goods_search': 'the goods search: its own texts fixed in every language',
   'pages/shop_cart/shop_cart': 'the mall cart: its own texts fixed in every language',
+  'pages/goods_detail/goods_detail': 'Part 6.101: the goods detail, its texts fixed in every language',
 };
 
 const screens: readonly string[] = [
@@ -91,6 +92,7 @@ const screens: readonly string[] = [
   'pages/register/register',
   'pages/goods_search/goods_search',
   'pages/shop_cart/shop_cart',
+  'pages/goods_detail/goods_detail?id=2',
 ];
 
 test(
