@@ -788,6 +788,7 @@ export const appTexts = {
   'mall.bargainNoHelpers': { 'zh-Hans': '还没有好友帮忙砍价', en: 'No friend has helped yet' },
   'mall.bargainProgress': { 'zh-Hans': '砍价进度', en: 'Bargain progress' },
   'mall.bargainCutResult': { 'zh-Hans': '砍价结果', en: 'Your cut' },
+  'mall.bargainCutBy': { 'zh-Hans': '砍掉￥{n}', en: 'Cut ¥{n}' },
   // mall: goods search and cart
   'mall.searchTitle': { 'zh-Hans': '商品搜索', en: 'Search goods' },
   'mall.searchGoods': { 'zh-Hans': '搜索商品', en: 'Search goods' },
