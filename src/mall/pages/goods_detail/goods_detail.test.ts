@@ -4,8 +4,13 @@ import { setShareServices } from '@/platform/share';
 import { ScriptedServer, scriptedShare, type TestApp } from '@/platform/testing';
 import { useCartStore } from '@/shell/store/cart';
 import { openApp } from '@/shell/testing';
+import { drawQrCode } from '@/platform/qrcode';
 import { drawPoster, PosterFailure } from '../../components/posterCanvas';
 
+vi.mock('@/platform/qrcode', async (original) => {
+  const { drawQrCode: draw } = await original<typeof import('@/platform/qrcode')>();
+  return { drawQrCode: vi.fn(draw) };
+});
 vi.mock('../../components/posterCanvas', async (original) => ({
   ...(await original<typeof import('../../components/posterCanvas')>()),
   drawPoster: vi.fn(),
@@ -479,6 +484,15 @@ describe('goods detail: sharing', () => {
     await app.tap('生成海报', sheet());
     expect(app.toasts()).toContain('海报生成失败');
     expect(app.all('.share-popup__picture')).toEqual([]);
+  });
+
+  it('without the QR library (its chunk did not load), says the poster failed', async () => {
+    vi.mocked(drawQrCode).mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    await open();
+    await app.tap('.goods-detail__share');
+    await app.tap('生成海报', sheet());
+    expect(app.toasts()).toContain('海报生成失败');
+    expect(drawPoster).not.toHaveBeenCalled();
   });
 
   it('hands the link of this page, with no token, to the share sheet, or copies it where there is none', async () => {
