@@ -55,7 +55,7 @@ function buttonsOf(order: MallOrderRow, lines: readonly MallOrderLine[]): OrderB
     case 4:
       return [{ event: 'delete', name: '删除订单', style: 'muted' }];
     default:
-      return null;
+      return [];
   }
 }
 

@@ -91,8 +91,8 @@ describe('after-sale cases and reviews', () => {
 
   it('offers a line its reasons, or none, and opens one case per line', () => {
     const order = twoLines();
-    const [withReasons, without] = order.order_goods;
-    const form = (line: typeof withReasons) =>
+    const [withReasons, without] = [order.order_goods[0]!, order.order_goods[1]!];
+    const form = (line: { id: unknown }) =>
       readAfterSaleForm(call('api/after_sale/goods', { order_id: order.id, item_id: line.id }));
     expect(form(withReasons).goods.reason).toContain('发错货');
     expect(form(without).goods.reason).toEqual([]);
@@ -121,7 +121,7 @@ describe('after-sale cases and reviews', () => {
   });
 
   it('keeps one review per line with four scores, and refuses lines of orders not completed', () => {
-    const line = twoLines().order_goods[0];
+    const line = twoLines().order_goods[0]!;
     const scores = { goods_comment: 5, description_comment: 4, service_comment: '3', express_comment: 5 };
     expect(() => call('api/comment/add', { id: line.id, ...scores, express_comment: 0 })).toThrow(
       refused('请完成评分'),
@@ -130,7 +130,7 @@ describe('after-sale cases and reviews', () => {
     expect(call('api/comment/add', { id: line.id, ...scores, comment: '好用', image: [] })).toBeNull();
     expect(() => call('api/comment/add', { id: line.id, ...scores })).toThrow(refused('该商品已评价'));
     expect(twoLines().order_goods.map((l) => l.can_comment)).toEqual([0, 1]);
-    const unpaidLine = detail('M202612200001').order_goods[0];
+    const unpaidLine = detail('M202612200001').order_goods[0]!;
     expect(() => call('api/comment/add', { id: unpaidLine.id, ...scores })).toThrow(
       refused('订单完成后才能评价'),
     );
