@@ -104,19 +104,20 @@ for (const language of ['zh-Hans', 'en'] as const) {
         await cardNames(page, 2);
 
         // A result opens the goods detail, whose picker puts it in the cart.
-        await visible(page, '.goods-card__name:text-is("舒缓按摩精油 100ml")').tap();
-        await expectTop(page, 'pages/goods_detail/goods_detail?id=9');
+        await visible(page, '.goods-card__name:text-is("精油香薰套装 薰衣草 甜橙 尤加利")').tap();
+        await expectTop(page, 'pages/goods_detail/goods_detail?id=3');
         await visible(page, '.goods-detail__button--cart').tap();
         await visible(page, '.goods-spec__button--cart').waitFor();
         const added = bodyOfNext(page, 'api/cart/add');
         await visible(page, '.goods-spec__button--cart').tap();
-        assert.deepEqual(await added, { goods_id: 9, item_id: 901, goods_num: 1 });
+        // The first scent in stock, 薰衣草, is chosen as the picker opens.
+        assert.deepEqual(await added, { goods_id: 3, item_id: 301, goods_num: 1 });
         await toastShows(page, language === 'en' ? 'Added to the cart' : '加入购物车成功');
 
         // The bubble opens the cart with the new line.
         await visible(page, '.bubble').tap();
         await expectTop(page, CART);
-        await visible(page, '.shop-cart__name:text-is("舒缓按摩精油 100ml")').waitFor();
+        await visible(page, '.shop-cart__line:has(.shop-cart__spec:text-is("薰衣草"))').waitFor();
         await visible(page, '.shop-cart__line.is-invalid:has-text("已失效")').waitFor();
         await page.locator('.van-toast').waitFor({ state: 'hidden' });
         await picturesIn(page);
@@ -124,7 +125,7 @@ for (const language of ['zh-Hans', 'en'] as const) {
 
         const total = () => visible(page, '.shop-cart__total').textContent();
         const before = await total();
-        const line = visible(page, '.shop-cart__line:has-text("舒缓按摩精油 100ml")');
+        const line = visible(page, '.shop-cart__line:has(.shop-cart__spec:text-is("薰衣草"))');
         const count = line.locator('.van-stepper__input');
         const shownBefore = Number(await count.inputValue());
         const changed = bodyOfNext(page, 'api/cart/change');
@@ -142,7 +143,7 @@ for (const language of ['zh-Hans', 'en'] as const) {
         const lines = await visible(page, '.shop-cart__line').count();
         const doomed =
           language === 'zh-Hans'
-            ? '.shop-cart__line:has-text("精油香薰套装")'
+            ? '.shop-cart__line:has(.shop-cart__spec:text-is("甜橙"))'
             : '.shop-cart__line.is-invalid';
         await visible(page, `${doomed} .shop-cart__del`).tap();
         await page.locator('.van-dialog:visible:has-text("确认删除该商品吗？")').waitFor();
