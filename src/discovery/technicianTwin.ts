@@ -91,10 +91,13 @@ export function useTechnicianTwin(): TechnicianTwin {
     state.website_id = id;
     state.cityTitle = stored.city;
     // The stored point is the geocoder's, the district's centre: the map and the list start where the
-    // user is, as the tab asked for its list.
-    common.wzLocation(({ latitude, longitude }) => {
+    // user is, as the tab asked for its list. A device that gives no position now leaves that centre
+    // of the city named above, not the fixed point far from it.
+    common.wzLocation((position) => {
       if (closed) return;
-      placeAt(latitude, longitude);
+      const fallback = position.weizTap && stored.latitude !== 0 && stored.longitude !== 0;
+      const at = fallback ? stored : position;
+      placeAt(at.latitude, at.longitude);
       init();
     });
     return true;

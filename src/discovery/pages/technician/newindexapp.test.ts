@@ -180,6 +180,20 @@ describe('the map page beside the technician tab', () => {
     expect(app.storage.get('address_info')).toMatchObject({ city: '长沙', website_id: 1 });
   });
 
+  it("starts at the located city's stored point when the device gives no position now", async () => {
+    await start({
+      launchUrl: `/${TWIN}`,
+      position: 'refused',
+      storage: {
+        LOCATION: 1,
+        address_info: { city: '长沙市', website_id: 1, latitude: 28.2, longitude: 112.9 },
+      },
+    });
+    expect(bodies('api/technician/nearby')).toEqual([{ lat: 28.2, lng: 112.9 }]);
+    expect(map.centre).toMatchObject({ latitude: 28.2, longitude: 112.9 });
+    expect(bodies('api/technician/index')).toMatchObject([{ lat: 28.2, lng: 112.9, website_id: 1 }]);
+  });
+
   it('shows a tapped marker on its card, whose controls each do only their own action', async () => {
     await start({
       launchUrl: `/${TWIN}`,
