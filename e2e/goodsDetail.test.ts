@@ -66,7 +66,7 @@ for (const { language, who, badge, after } of runs) {
         assert.match(block, /原价￥299\.00/);
         assert.match(block, /会员价/);
         assert.equal(
-          await visible(page, '.goods-detail__chosen')
+          await visible(page, '.detail-frame__chosen')
             .innerText()
             .then((t) => t.includes('月光白,标准版')),
           true,
@@ -79,13 +79,13 @@ for (const { language, who, badge, after } of runs) {
         // The description, at the foot, with the back-to-top button.
         await scrollPage(page, DETAIL, 'bottom');
         await visible(page, '.rich-text li').first().waitFor();
-        await visible(page, '.goods-detail__top').waitFor();
+        await visible(page, '.detail-frame__top').waitFor();
         await atRest(page);
         await snap(page, `${language}-goods-detail-description`);
-        await visible(page, '.goods-detail__top').tap();
+        await visible(page, '.detail-frame__top').tap();
 
         // The picker: 深空灰 has no standard version in stock, so it opens once the heated one is chosen.
-        await visible(page, '.goods-detail__chosen').tap();
+        await visible(page, '.detail-frame__chosen').tap();
         const picker = visible(page, '.goods-spec');
         await picker.waitFor();
         await atRest(page);
@@ -96,7 +96,7 @@ for (const { language, who, badge, after } of runs) {
         assert.equal(await picker.locator('button:text-is("标准版")').isDisabled(), true);
         await picker.locator('.van-stepper__plus').tap();
         assert.match(await priceShown(page), /319\.00/);
-        assert.match(await visible(page, '.goods-detail__chosen').innerText(), /深空灰,加热版/);
+        assert.match(await visible(page, '.detail-frame__chosen').innerText(), /深空灰,加热版/);
         await atRest(page);
         await snap(page, `${language}-goods-spec-chosen`);
         const added = bodyOf(page, 'mall/api/cart/add');

@@ -165,7 +165,28 @@ export function useDetailFrame(goodsId: () => LooseCode) {
     if (href) openServerLink(href);
   }
 
+  /** What the frame widget shows of this state, and the handlers of its own controls. */
+  const frameProps = computed(() => ({
+    pageErrorMsg: pageErrorMsg.value,
+    canRetry: canRetry.value,
+    percent: percent.value,
+    isDischarge: isDischarge.value,
+    showBackTop: showBackTop.value,
+    specValueStr: specValueStr.value,
+    widgets: widgets.value,
+    goodsComment: goodsComment.value,
+    isGoodsCollect: isGoodsCollect.value,
+  }));
+  const frameOn = {
+    service: goService,
+    collect: changeCollect,
+    top: backToTop,
+    contentClick: openContentLink,
+  };
+
   return {
+    frameProps,
+    frameOn,
     pagesData,
     widgets,
     goodsComment,

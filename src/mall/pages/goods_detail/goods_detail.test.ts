@@ -333,24 +333,24 @@ describe('goods detail: the spec picker', () => {
 
   it('starts on the first item in stock; a choice changes the price, the struck price and "已选"', async () => {
     await open({ detail: withSpecs() });
-    expect(app.find('.goods-detail__chosen').textContent).toContain('白,S');
+    expect(app.find('.detail-frame__chosen').textContent).toContain('白,S');
     expect(app.find('.goods-detail__price-block').textContent).toContain('109.00');
     expect(app.find('.goods-detail__price-block').textContent).toContain('原价￥159.00');
-    await app.tap('.goods-detail__chosen');
+    await app.tap('.detail-frame__chosen');
     expect(value('M').closest('button')?.hasAttribute('disabled')).toBe(true);
     await app.tap(value('黑'));
-    expect(app.find('.goods-detail__chosen').textContent).toContain('黑,S');
+    expect(app.find('.detail-frame__chosen').textContent).toContain('黑,S');
     expect(app.find('.goods-detail__price-block').textContent).toContain('129.00');
     // This spec has no list price: none struck through, whatever the goods' own.
     expect(app.find('.goods-detail__price-block').textContent).not.toContain('原价￥');
     await app.tap(value('M'));
-    expect(app.find('.goods-detail__chosen').textContent).toContain('黑,M');
+    expect(app.find('.detail-frame__chosen').textContent).toContain('黑,M');
     expect(app.find('.goods-detail__price-block').textContent).toContain('原价￥189.00');
   });
 
   it('counts from 1 up to the item’s stock', async () => {
     await open({ detail: withSpecs() });
-    await app.tap('.goods-detail__chosen');
+    await app.tap('.detail-frame__chosen');
     await app.tap(value('黑'));
     const minus = app.find('.van-stepper__minus', picker());
     const plus = app.find('.van-stepper__plus', picker());
@@ -373,14 +373,14 @@ describe('goods detail: the spec picker', () => {
 
   it('"已选" offers both buttons, and only "立即购买" for goods that stay out of the cart', async () => {
     await open({ detail: detail({}, { ...specs, type: 2 }) });
-    await app.tap('.goods-detail__chosen');
+    await app.tap('.detail-frame__chosen');
     expect(app.all('.goods-spec__button').map((b) => b.textContent?.trim())).toEqual(['立即购买']);
   });
 
   it('"加入购物车" adds the item once for two quick taps, moves the badge and closes', async () => {
     const server = new ScriptedServer();
     await open({ server, detail: withSpecs() });
-    await app.tap('.goods-detail__chosen');
+    await app.tap('.detail-frame__chosen');
     const held = server.hold('mall/api/cart/add');
     await app.tap('.goods-spec__button--cart');
     await app.tap('.goods-spec__button--cart');

@@ -97,7 +97,7 @@ describe('group-buy detail', () => {
     ])
       expect(shows(text), text).toBe(true);
     for (const text of ['正在拼团中', '原价￥', '运费', '购物车']) expect(shows(text), text).toBe(false);
-    expect(app.find('.detail-frame__entry[aria-pressed]').getAttribute('aria-pressed')).toBe('true');
+    expect(app.find('.mall-detail__entry[aria-pressed]').getAttribute('aria-pressed')).toBe('true');
   });
 
   it.each([
