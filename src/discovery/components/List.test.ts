@@ -253,6 +253,11 @@ describe('List card contents', () => {
     expect(w.find('.card3__available').exists()).toBe(false);
   });
 
+  it.each([0, 1, 2, 3] as const)('style %s shows no distance for a row without one', async (style) => {
+    const w = await show({ technicianStyleVal: style, list: [technician({ distance: '' })] }, { total: 1 });
+    expect(w.get(`.card${style}`).text()).not.toContain('KM');
+  });
+
   it('removes the top margin of the first card of style 0 when asked', async () => {
     const w = await show({ isHeight: true, list: [technician(), technician({ id: 8 })] }, { total: 2 });
     expect(w.findAll('.card0').map((c) => c.classes('is-flush'))).toEqual([true, false]);
