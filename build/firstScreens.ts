@@ -19,11 +19,13 @@ const kebab = (name: string) => name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCas
 /**
  * Chunk naming that merges the many small modules of the first screens into a few chunks that one wave
  * fetches, instead of waves of files under 1 KiB each (six at a time over HTTP/1.1). The entry's modules
- * go to "app". A module a tab screen imports statically goes to the chunk of the set of tabs that do:
- * "home" for the home tab alone, "shared-technician-my" for those two. What a tab's page fetches only
- * when wanted (a picker, a popup) counts for that tab as "home-later", so it comes with none of the
- * tab's first chunks, and wanting it never brings another tab along. Each tab fetches only what it uses,
- * in a few files. Modules no tab reaches keep the bundler's own chunking.
+ * go to "app" (the entry itself aside: it starts the app, and another page of the build, the runtime's
+ * demo or a test page, takes those modules without starting it). A module a tab screen imports
+ * statically goes to the chunk of the set of tabs that do: "home" for the home tab alone,
+ * "shared-technician-my" for those two. What a tab's page fetches only when wanted (a picker, a popup)
+ * counts for that tab as "home-later", so it comes with none of the tab's first chunks, and wanting it
+ * never brings another tab along. Each tab fetches only what it uses, in a few files. Modules no tab
+ * reaches keep the bundler's own chunking.
  */
 export function firstScreenChunks(root: string, entryFile: string, tabs: Readonly<Record<string, string>>) {
   const full = (file: string) => path.join(root, file);
@@ -75,7 +77,7 @@ export function firstScreenChunks(root: string, entryFile: string, tabs: Readonl
   function plan(graph: ModuleGraph): Map<string, string> {
     const planned = new Map<string, string>();
     const entry = reach(graph, [full(entryFile)], new Set());
-    for (const m of entry) planned.set(m, 'app');
+    for (const m of entry) if (m !== full(entryFile)) planned.set(m, 'app');
     const screens = new Set(Object.values(tabs).map(full));
     const keys = new Map<string, string[]>();
     const add = (m: string, key: string) => keys.set(m, [...(keys.get(m) ?? []), key]);

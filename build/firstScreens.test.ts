@@ -1,0 +1,77 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { firstScreenChunks } from './firstScreens';
+
+const root = '/app';
+const full = (file: string) => path.join(root, file);
+
+/** A module graph as the bundler gives it: each module's static and lazy imports, by file. */
+function graph(modules: Record<string, { imports?: string[]; lazy?: string[] }>) {
+  const info = new Map(
+    Object.entries(modules).map(([file, { imports = [], lazy = [] }]) => [
+      full(file),
+      {
+        importedIds: imports.map(full),
+        dynamicallyImportedIds: lazy.map(full),
+        dynamicImporters: Object.entries(modules)
+          .filter(([, m]) => m.lazy?.includes(file))
+          .map(([importer]) => full(importer)),
+        code: '',
+      },
+    ]),
+  );
+  return { getModuleInfo: (id: string) => info.get(id) ?? null };
+}
+
+// The entry starts the app; the two tabs share a list; the home tab fetches a picker only when wanted,
+// which the technician tab draws at once, with a widget of that tab's own.
+const modules = {
+  'main.ts': { imports: ['runtime.ts'], lazy: ['home.vue', 'technician.vue'] },
+  'runtime.ts': {},
+  'demo.ts': { imports: ['runtime.ts'] },
+  'home.vue': { imports: ['list.vue', 'homeOnly.ts'], lazy: ['picker.vue'] },
+  'technician.vue': { imports: ['list.vue', 'picker.vue', 'chip.vue'] },
+  'picker.vue': { imports: ['chip.vue', 'runtime.ts'] },
+  'chip.vue': {},
+  'list.vue': { imports: ['runtime.ts'] },
+  'homeOnly.ts': {},
+};
+
+function chunksOf() {
+  const g = graph(modules);
+  const name = firstScreenChunks(root, 'main.ts', { home: 'home.vue', technician: 'technician.vue' });
+  // A module the plan leaves unnamed gets a chunk of its own, as the bundler's chunking would give it.
+  const chunk = (file: string) => name(full(file), g) ?? file;
+  const imports = new Map<string, Set<string>>();
+  for (const [file, m] of Object.entries(modules))
+    for (const to of m.imports ?? [])
+      if (chunk(to) !== chunk(file))
+        imports.set(chunk(file), new Set([...(imports.get(chunk(file)) ?? []), chunk(to)]));
+  return { chunk, imports };
+}
+
+describe('first-screen chunks', () => {
+  it('never has a chunk import one that imports it back, so each is whole before its importers run', () => {
+    const { imports } = chunksOf();
+    const reaches = (from: string, to: string, seen = new Set<string>()): boolean =>
+      [...(imports.get(from) ?? [])].some(
+        (next) => next === to || (!seen.has(next) && (seen.add(next), reaches(next, to, seen))),
+      );
+    const circles = [...imports.keys()].filter((c) => reaches(c, c));
+    expect(circles).toEqual([]);
+  });
+
+  it('keeps the entry apart from the modules it shares, so another page takes them without starting the app', () => {
+    const { chunk } = chunksOf();
+    expect(chunk('runtime.ts')).toBe('app');
+    expect(chunk('main.ts')).not.toBe('app');
+  });
+
+  it('merges what one set of tabs uses at once, and keeps apart what a tab fetches when wanted', () => {
+    const { chunk } = chunksOf();
+    expect(chunk('homeOnly.ts')).toBe('home');
+    expect(chunk('list.vue')).toBe('shared-home-technician');
+    expect(chunk('picker.vue')).not.toBe(chunk('home.vue'));
+    expect(chunk('picker.vue')).toBe(chunk('chip.vue'));
+  });
+});
