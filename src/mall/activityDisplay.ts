@@ -1,5 +1,6 @@
 import { isSet, readNumber } from '@/shell/loose';
 import { isRunning, timeLeft } from './components/countDown';
+import { isAmount } from './goodsDisplay';
 import type { MallGoods, OpenTeam, SeckillActivity, TeamActivity } from './records';
 
 // What the flash-sale and group-buy details show of their activity, by their display rules.
@@ -27,8 +28,7 @@ export function teamFigures(goods: MallGoods, activity: TeamActivity): string[] 
 
 /** The struck group-buy list price, or "" while `min_lineation_price` is 0, empty or no number. */
 export function teamLineation(goods: MallGoods): string {
-  const n = readNumber(goods.min_lineation_price, NaN);
-  return Number.isFinite(n) && n !== 0 ? goods.min_lineation_price : '';
+  return isAmount(goods.min_lineation_price) ? goods.min_lineation_price : '';
 }
 
 /** The members a group still lacks: never below 0, also when bad data over-fills it. */

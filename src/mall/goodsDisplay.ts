@@ -7,7 +7,7 @@ import type { GoodsDistribution, GoodsSpecItem, MallGoods } from './records';
 export const DETAIL_WIDGETS = ['reviews', 'goodsrecom'] as const;
 
 /** A price that counts: a number other than 0 ("", "0.00" and "abc" do not). */
-function isAmount(v: string): boolean {
+export function isAmount(v: string): boolean {
   const n = readNumber(v, NaN);
   return Number.isFinite(n) && n !== 0;
 }
