@@ -47,7 +47,7 @@ export function bargainShare(cut: LooseCode, price: LooseCode, floor: LooseCode)
 }
 
 /** What is left to cut down to the floor, in yuan with two decimals; never below 0. */
-export function leftToFloor(b: BargainProgress): string {
+function leftToFloor(b: BargainProgress): string {
   const cents =
     Math.round(readNumber(b.current_price, 0) * 100) - Math.round(readNumber(b.goods.floor_price, 0) * 100);
   return (Math.max(0, cents) / 100).toFixed(2);

@@ -215,5 +215,3 @@ export function useDetailFrame(goodsId: () => LooseCode) {
     openContentLink,
   };
 }
-
-export type DetailFrame = ReturnType<typeof useDetailFrame>;

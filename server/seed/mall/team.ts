@@ -25,7 +25,7 @@ export interface SeedTeam {
 
 const HOUR = 3600;
 
-export const seedTeams: readonly SeedTeam[] = [
+const seedTeams: readonly SeedTeam[] = [
   // No group is filling yet; the goods has no list price.
   { id: 1, goods_id: 3, percent: 80, people_num: 3, ends: 48 * HOUR, browse_volume: 456, groups: [] },
   // One group is full (three of three), one needs two more.

@@ -14,7 +14,7 @@ export * from './query';
 export { rpxToCss } from './rpx';
 export { appAddress } from './history';
 export { lazyComponent, useOnceShown } from './lazy';
-export { timerSet, usePageTicker, usePageTimers, type PageTicker, type TimerSet } from './timers';
+export { timerSet, usePageTicker, usePageTimers, type TimerSet } from './timers';
 export * from './types';
 export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './ui';
 export type { ToastOptions } from './ui';
