@@ -93,6 +93,8 @@ describe('profile, distribution, transfers and rules', () => {
     call('api/user/set_info', { field: 'nickname', value: '新名字' });
     const profile = record(call('api/user/profile'));
     expect(profile).toMatchObject({ nickname: '新名字', mobile: '13900000001', version: '2.0.3' });
+    // A seeded user has a registration time of its own, not the clock's start.
+    expect(profile.create_time).toBe('2026-05-01 02:00:00');
     expect(() => call('api/user/set_info', { field: 'nickname', value: '  ' })).toThrow('请输入新的昵称');
     expect(() => call('api/user/set_info', { field: 'mobile', value: '1' })).toThrow(Refusal);
   });

@@ -72,7 +72,8 @@ describe('the mall requests', () => {
     expect(await apiLoginAccount('13900000001', 'pw')).toBeNull();
     expect(await apiRegister({ mobile: '13900000001', code: '1', password: 'pw' })).toEqual({
       token: 't',
-      user: { id: 2, nickname: '7', avatar: '', mobile: '', is_auth: 0 },
+      // No WeChat flag sent: none is kept.
+      user: { id: 2, nickname: '7', avatar: '', mobile: '' },
     });
   });
 

@@ -28,6 +28,12 @@ export function saveMallSignIn(record: MallLoginRecord): void {
   useAppStore().setMallUser(record.user);
 }
 
+/** The signed-in user changed (a field the server now has): stored and shown, the token kept. */
+export function saveMallSignInUser(user: MallLoginRecord['user']): void {
+  const record = readMallSignIn();
+  if (record) saveMallSignIn({ ...record, user });
+}
+
 /** Signed out of the mall: the record and the shown user both go. */
 export function clearMallSignIn(): void {
   removeStorageSync(MALL_LOGIN_KEY);

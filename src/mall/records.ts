@@ -4,6 +4,7 @@ import {
   readCode,
   readList,
   readNumber,
+  readOptionalCode,
   readRecord,
   readText,
   readTexts,
@@ -75,7 +76,8 @@ function readMallUser(v: unknown): MallUser {
     nickname: readText(row.nickname),
     avatar: readPicture(row.avatar),
     mobile: readText(row.mobile),
-    is_auth: readCode(row.is_auth, 0),
+    // Kept missing when the server sends none: only a sent 0 asks for the WeChat authorisation.
+    is_auth: readOptionalCode(row.is_auth),
   };
 }
 

@@ -782,6 +782,7 @@ export const appTexts = {
   'mall.changePassword': { 'zh-Hans': '修改密码', en: 'Change the password' },
   'mall.forgetPassword': { 'zh-Hans': '忘记密码', en: 'Forgot the password' },
   'mall.wechatBound': { 'zh-Hans': '授权成功', en: 'WeChat authorised' },
+  'mall.wechatFailed': { 'zh-Hans': '微信授权失败，请重试', en: 'WeChat authorisation failed, please try again' },
   'mall.nicknamePopup': { 'zh-Hans': '修改用户名', en: 'Change the nickname' },
   'mall.invitePopup': { 'zh-Hans': '填写邀请码', en: 'Enter an invite code' },
   'mall.enterInviteCode': { 'zh-Hans': '请输入邀请码', en: 'Please enter an invite code' },

@@ -25,6 +25,7 @@ import { mallBargains } from './023-mall-bargains';
 import { mallGoods } from './024-mall-goods';
 import { mallOrders } from './026-mall-orders';
 import { mallAccount } from './025-mall-account';
+import { mallUserSince } from './027-mall-user-since';
 
 /** Every migration in order; a new one is a numbered file beside this one and a line here. */
 export const migrations: readonly Migration[] = [
@@ -54,4 +55,5 @@ export const migrations: readonly Migration[] = [
   mallGoods,
   mallAccount,
   mallOrders,
+  mallUserSince,
 ];

@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { BrowserContext } from 'playwright-core';
+import { expectTop, settled, snap } from './app';
+import { withPhone } from './browser';
+import { bodyOf, ownStandIn, storeMallUser, visible } from './customer';
+
+// This file's own stand-in: the full mall user's nickname is changed.
+const own = ownStandIn('mall-account');
+
+const PROFILE = 'bundle/pages/user_profile/user_profile';
+
+const inLanguage = (context: BrowserContext, language: string) =>
+  context.addInitScript((lang) => localStorage.setItem('language', JSON.stringify(lang)), language);
+
+for (const language of ['zh-Hans', 'en']) {
+  test(`the mall profile shows the user and takes a new nickname (${language})`, { timeout: 90_000 }, () =>
+    withPhone(async ({ context, page }) => {
+      await storeMallUser(context, 'full');
+      await inLanguage(context, language);
+      await page.goto(`${own().url}/#/${PROFILE}`);
+      await expectTop(page, PROFILE);
+      await visible(page, '.user-profile__logout').waitFor();
+      await snap(page, `mall-profile-${language}`);
+
+      await visible(page, '.user-profile__row').filter({ hasText: '昵称' }).tap();
+      const field = visible(page, 'input[name="nickname"]');
+      await field.fill(`新名字${language}`);
+      await settled(page);
+      await snap(page, `mall-profile-nickname-${language}`);
+      const sent = bodyOf(page, 'api/user/set_info');
+      await visible(page, '.user-profile__confirm').tap();
+      assert.deepEqual(await sent, { field: 'nickname', value: `新名字${language}` });
+      await visible(page, '.user-profile__value')
+        .filter({ hasText: `新名字${language}` })
+        .waitFor();
+      await field.waitFor({ state: 'hidden' });
+      await settled(page);
+      await snap(page, `mall-profile-saved-${language}`);
+    }),
+  );
+}
