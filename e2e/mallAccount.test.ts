@@ -40,3 +40,40 @@ for (const language of ['zh-Hans', 'en']) {
     }),
   );
 }
+
+const SPREAD = 'bundle/pages/user_spread/user_spread';
+
+for (const language of ['zh-Hans', 'en']) {
+  test(
+    `the distribution page shows a refused application and applies again (${language})`,
+    { timeout: 90_000 },
+    () =>
+      withPhone(async ({ context, page }) => {
+        await storeMallUser(context, 'empty');
+        await inLanguage(context, language);
+        await page.goto(`${own().url}/#/${SPREAD}`);
+        await expectTop(page, SPREAD);
+        const result = visible(page, '.user-spread__result');
+        await result.waitFor();
+        const text = await result.innerText();
+        assert.match(text, /失败原因：资料不全/);
+        assert.match(text, /申请原因：\s*-/);
+        await settled(page);
+        await snap(page, `mall-spread-refused-${language}`);
+        await visible(page, '.user-spread__reapply').tap();
+        await result.waitFor({ state: 'detached' });
+      }),
+  );
+
+  test(`the distribution page shows a member's figures (${language})`, { timeout: 90_000 }, () =>
+    withPhone(async ({ context, page }) => {
+      await storeMallUser(context, 'full');
+      await inLanguage(context, language);
+      await page.goto(`${own().url}/#/${SPREAD}`);
+      await expectTop(page, SPREAD);
+      await visible(page, '.user-spread__tools').waitFor();
+      await settled(page);
+      await snap(page, `mall-spread-member-${language}`);
+    }),
+  );
+}
