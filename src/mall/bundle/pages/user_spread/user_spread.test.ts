@@ -42,7 +42,7 @@ async function open(answer: unknown, query = '', script: (s: ScriptedServer) => 
     .answer('mall/api/distribution/bind', null);
   script(server);
   app = await openApp({ storage: { mallUserInfo }, server });
-  await navigateTo(`/${SPREAD}${query}`);
+  await navigateTo(query ? `/${SPREAD}?${query}` : `/${SPREAD}`);
   await app.settle();
   return app;
 }
@@ -114,7 +114,7 @@ describe('mall distribution page', () => {
 
   it('offers an invite code of the address to a member without an inviter and binds it once', async () => {
     let leader = '';
-    await open(undefined, '?code=AB12', (s) =>
+    await open(undefined, 'code=AB12', (s) =>
       s
         .answer('mall/api/distribution/info', () => member({ leader }))
         .answer('mall/api/distribution/bind', () => {
@@ -134,7 +134,7 @@ describe('mall distribution page', () => {
   });
 
   it('keeps the popup and the code when the bind is refused or empty', async () => {
-    await open(member(), '?code=SV8Q2K', (s) =>
+    await open(member(), 'code=SV8Q2K', (s) =>
       s.refuse('mall/api/distribution/bind', '不能填写自己的邀请码'),
     );
     await app.tap('.user-spread__confirm', document.body);
@@ -152,7 +152,7 @@ describe('mall distribution page', () => {
     ['a member with an inviter', member({ leader: '小周' })],
     ['an applicant', { status: 2, apply: apply(), info: {} }],
   ])('offers no invite code to %s', async (_n, answer) => {
-    await open(answer, '?code=AB12');
+    await open(answer, 'code=AB12');
     // The popup is drawn only once opened.
     expect(app.all('.user-spread__field input', document.body)).toHaveLength(0);
   });
