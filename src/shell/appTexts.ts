@@ -766,7 +766,6 @@ export const appTexts = {
   'mall.addPicture': { 'zh-Hans': '添加图片', en: 'Add a picture' },
   'mall.removePicture': { 'zh-Hans': '删除图片', en: 'Remove the picture' },
   'mall.picture': { 'zh-Hans': '图片{n}', en: 'Picture {n}' },
-  'mall.closeReasons': { 'zh-Hans': '关闭', en: 'Close' },
   'mall.stars': { 'zh-Hans': '{n}星', en: '{n} stars' },
   'mall.tabAll': { 'zh-Hans': '全部', en: 'All' },
   'mall.tabPay': { 'zh-Hans': '待付款', en: 'To pay' },

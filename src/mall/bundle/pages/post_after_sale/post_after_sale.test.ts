@@ -89,7 +89,7 @@ describe('the after-sale application', () => {
     await app.tap('退货退款');
     await app.tap('.after-sale__reason');
     expect(popupRows()).toEqual([]);
-    expect(app.all('.after-sale__pop-head', document.body).map((h) => h.textContent)).toEqual(['退款原因']);
+    expect(app.all('.after-sale__pop-title', document.body).map((h) => h.textContent)).toEqual(['退款原因']);
   });
 
   it('uploads the proof pictures, sends the application once with the reason text, and goes back', async () => {

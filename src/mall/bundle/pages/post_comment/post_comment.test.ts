@@ -46,7 +46,7 @@ async function open(): Promise<TestApp> {
   return app;
 }
 const star = (row: number, n: number) =>
-  app.all('.van-rate')[row]!.querySelectorAll<HTMLElement>('.van-rate__item')[n - 1]!;
+  app.all('.star-rate')[row]!.querySelectorAll<HTMLElement>('.star-rate__star')[n - 1]!;
 const sent = () => server.requestsTo(ADD).map((r) => readRecord(r.body));
 
 describe('the goods review', () => {
