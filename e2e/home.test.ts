@@ -48,7 +48,8 @@ for (const language of ['zh-Hans', 'en'] as const) {
         // The first run has no position yet: the fixed point is resolved and the default-city label shows.
         await page.locator(cardSelector).first().waitFor();
         await page.locator(`${screen} .orange-fullloading`).waitFor({ state: 'detached' });
-        assert.equal((await page.locator(chipSelector).textContent())?.trim(), '默认城市');
+        const defaultCity = language === 'en' ? 'Default city' : '默认城市';
+        assert.equal((await page.locator(chipSelector).textContent())?.trim(), defaultCity);
         const first = answers.at(-1);
         assert.ok(first && first.page === 1 && first.rows > 0);
         assert.equal(await page.locator(cardSelector).count(), first.rows);
@@ -155,7 +156,10 @@ for (const language of ['zh-Hans', 'en'] as const) {
           // First run: the default-city notice over the new-user coupon.
           const dialog = page.locator('.van-dialog:visible');
           await dialog.waitFor();
-          assert.match((await dialog.textContent()) ?? '', /默认给您提供默认城市/);
+          assert.match(
+            (await dialog.textContent()) ?? '',
+            language === 'en' ? /^You are shown a default city\./ : /^默认给您提供默认城市/,
+          );
           const coupon = page.locator(`${screen} .home__popup-claim:visible`);
           await coupon.waitFor();
           await snap(page, `home-default-city-${language}`);

@@ -37,10 +37,11 @@ async function back(page: Page, to: string): Promise<void> {
 }
 
 for (const language of ['zh-Hans', 'en'] as const) {
-  test(`signed out (${language}): "未登录" and 0.00, every menu entry and the header lead to the sign-in page`, () =>
+  const signedOut = language === 'en' ? 'Not signed in' : '未登录';
+  test(`signed out (${language}): "${signedOut}" and 0.00, every menu entry and the header lead to the sign-in page`, () =>
     withPhone(async ({ page }) => {
       await openSignedOut(page, language);
-      assert.equal(await inTab(page, '.my__nickname').textContent(), '未登录');
+      assert.equal(await inTab(page, '.my__nickname').textContent(), signedOut);
       assert.match((await inTab(page, '.my__avatar').getAttribute('src')) ?? '', /static\/img\/at\.png$/);
       assert.equal((await inTab(page, '.my__card-figure').first().textContent())?.trim(), '0.00');
       await inTab(page, '.technician-list__card').first().waitFor();
@@ -130,7 +131,7 @@ for (const language of ['zh-Hans', 'en'] as const) {
           stored: { dinweiTop: true },
         });
         await inTab(page, `.my.is-style-${style} .my__head`).waitFor();
-        await inTab(page, '.my__nickname:not(:text-is("未登录"))').waitFor();
+        await inTab(page, `.my__nickname:not(:text-is("${signedOut}"))`).waitFor();
         if (style === 3) {
           await inTab(page, '.my__vip-title:text-is("黄金会员")').waitFor();
           assert.equal(await inTab(page, '.my__nearby').count(), 0);

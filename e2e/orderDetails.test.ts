@@ -111,7 +111,7 @@ test('the details page, its map mode and its pay dialog in English', { timeout: 
     assert.deepEqual(await accessibilityFaults(page), []);
     await page.locator(`${details} [data-action="pay"]`).tap();
     await page
-      .locator(`${details} .pay-dialog .pay-rows__name`, { hasText: /^Account Balance\([\d.]+Yuan\)$/ })
+      .locator(`${details} .pay-dialog .pay-rows__name`, { hasText: /^Account Balance \([\d.]+ Yuan\)$/ })
       .waitFor();
     await snap(page, 'en-details-pay-dialog');
     assert.deepEqual(await accessibilityFaults(page), []);

@@ -62,7 +62,12 @@ for (const language of ['zh-Hans', 'en'] as const) {
       const notice = page.locator('.van-dialog:visible');
       await notice.waitFor();
       await page.waitForTimeout(400);
-      assert.match((await notice.textContent()) ?? '', /需要获取位置权限来获取附近的技师/);
+      assert.match(
+        (await notice.textContent()) ?? '',
+        language === 'en'
+          ? /^The app needs your position to find the technicians near you/
+          : /^需要获取位置权限来获取附近的技师/,
+      );
       assert.equal(sent.length, 0);
       assert.equal(await page.evaluate(() => localStorage.getItem('dinweiTop')), null);
       await snap(page, `select-technician-notice-${language}`);
@@ -130,7 +135,8 @@ for (const language of ['zh-Hans', 'en'] as const) {
       const resting = rows.findIndex((row) => row.resting);
       assert.ok(resting >= 0, 'page 1 holds a resting technician');
       await page.locator(picks).nth(resting).locator('.pick__book').tap();
-      await page.locator('.van-toast:visible', { hasText: '该服务人员在休息中' }).waitFor();
+      const restingToast = language === 'en' ? 'This technician is resting now' : '该服务人员在休息中';
+      await page.locator('.van-toast:visible', { hasText: restingToast }).waitFor();
       assert.deepEqual(await storedDraft(page), draft);
 
       const bookable = rows.findIndex((row) => !row.resting);

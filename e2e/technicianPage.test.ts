@@ -38,6 +38,8 @@ for (const run of runs) {
           localStorage.setItem('language', JSON.stringify(lang));
           // The service city the home tab would have found: Changsha, where 45 technicians work.
           localStorage.setItem('address_info', JSON.stringify({ city: '长沙市', website_id: 1 }));
+          // A signed-in customer, whom the confirmation takes without the sign-in page first.
+          localStorage.setItem('userInfo', JSON.stringify({ token: 'tok-u1' }));
         }, run.language);
 
         // Technician 2 offers both modes and has 23 reviews.

@@ -131,11 +131,12 @@ for (const language of ['zh-Hans', 'en'] as const) {
         await sheet.locator('.technician-sheet__name').waitFor({ state: 'hidden' });
         await expectTop(page, technicians);
 
-        // The sort picker: "好评" sorts by praise, descending.
+        // The sort picker: "好评" ("praise") sorts by praise, descending.
         await page.locator(`${screen} .head0__filter`).first().tap();
         const picker = page.locator('.van-popup:visible .van-picker');
         await picker.waitFor();
-        await picker.locator('.van-picker-column__item', { hasText: '好评' }).tap();
+        const praise = language === 'en' ? 'praise' : '好评';
+        await picker.locator('.van-picker-column__item', { hasText: praise }).tap();
         await page.waitForTimeout(400);
         await snap(page, `technicians-sort-picker-${language}`);
         await picker.locator('.van-picker__confirm').tap();
