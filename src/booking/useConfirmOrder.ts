@@ -2,7 +2,6 @@ import { computed, reactive, shallowRef } from 'vue';
 import { buildUrl, getApp, type RouteUrl } from '@/platform/runtime';
 import { getStorageSync } from '@/platform/services';
 import { getServiceDetail, getTechnicianSheet, storedWebsiteId } from '@/discovery/api';
-import { readAddressInfo } from '@/discovery/records/home';
 import type { Coupon } from '@/discovery/records/merchant';
 import { on } from '@/platform/events';
 import { ADDRESS_SAVED, getAddressList } from '@/shell/addresses';
@@ -112,12 +111,13 @@ function shownAlready(e: unknown): void {
   if (!isApiError(e)) throw e;
 }
 
-/** The stored service area's point, else the fixed one. */
+/** The stored service area's point, else the fixed one (a stored area without a point included). */
 function areaPoint(): { lat: number; lng: number } {
-  const info = readAddressInfo(getStorageSync('address_info'));
-  const lat = readOptionalNumber(info?.latitude);
-  const lng = readOptionalNumber(info?.longitude);
-  return info && lat !== undefined && lng !== undefined
+  // Read as stored: the area's reader gives a missing coordinate as 0, a point off the coast of Africa.
+  const info = readRecord(getStorageSync('address_info'));
+  const lat = readOptionalNumber(info.latitude);
+  const lng = readOptionalNumber(info.longitude);
+  return lat !== undefined && lng !== undefined
     ? { lat, lng }
     : { lat: defaultPoint.latitude, lng: defaultPoint.longitude };
 }

@@ -383,6 +383,11 @@ describe('order confirmation: choosing', () => {
     });
     expect(app.server.last('api/order/travel')?.body).toMatchObject({ lat: 28.19, lng: 112.97 });
   });
+
+  it('asks the distance from the fixed point when the stored service area has no point', async () => {
+    await open({ storage: { address_info: { city: '长沙', website_id: 1 } } });
+    expect(app.server.last('api/order/travel')?.body).toMatchObject({ lat: 39.5, lng: 116.3 });
+  });
 });
 
 describe('order confirmation: placing and paying', () => {
