@@ -25,7 +25,7 @@ function graph(modules: Record<string, { imports?: string[]; lazy?: string[] }>)
 
 // The entry starts the app; the two tabs share a list; the home tab fetches a picker only when wanted,
 // which the technician tab draws at once, with a widget of that tab's own.
-const modules = {
+const modules: Record<string, { imports?: string[]; lazy?: string[] }> = {
   'main.ts': { imports: ['runtime.ts'], lazy: ['home.vue', 'technician.vue'] },
   'runtime.ts': {},
   'demo.ts': { imports: ['runtime.ts'] },
