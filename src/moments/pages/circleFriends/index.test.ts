@@ -2,6 +2,7 @@ import { nextTick } from 'vue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigateBack } from '@/platform/runtime';
 import { GatedServer, ScriptedServer, type TestApp, type TestAppOptions } from '@/platform/testing';
+import { setLanguage } from '@/shell/i18n';
 import { readRecord } from '@/shell/loose';
 import { openScreenApp } from '@/discovery/testing';
 
@@ -153,6 +154,13 @@ describe('the nearby feed', () => {
     expect(cards()).toEqual([]);
     expect(app.text()).toContain('暂无数据');
     expect(app.text()).not.toContain('没有更多了~');
+    setLanguage('en');
+    await nextTick();
+    try {
+      expect(app.text()).toContain('No data');
+    } finally {
+      setLanguage('zh-Hans');
+    }
   });
 
   it('appends the next page at the bottom, then ends with the footer and asks for no page past the last', async () => {
