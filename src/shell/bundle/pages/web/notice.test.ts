@@ -47,7 +47,10 @@ describe('notice page', () => {
       notices[0]!,
       '<p>升级<img src="https://a.example/p.png" onerror="alert(1)"></p><script>alert(2)</script><a href="javascript:alert(3)">x</a>',
     );
-    expect(app.find('.rich-text').innerHTML).toBe('<p>升级<img src="https://a.example/p.png"></p><a>x</a>');
+    // A picture without a text is decoration.
+    expect(app.find('.rich-text').innerHTML).toBe(
+      '<p>升级<img src="https://a.example/p.png" alt=""></p><a>x</a>',
+    );
   });
 
   it('lists the notices and shows a tapped one at the top', async () => {
