@@ -77,3 +77,38 @@ for (const language of ['zh-Hans', 'en']) {
     }),
   );
 }
+
+const TRANSFERS = 'bundle/pages/transfer_record/transfer_record';
+const SIGN_RULE = 'bundle/pages/sign_rule/sign_rule';
+
+for (const language of ['zh-Hans', 'en']) {
+  test(`the transfer records by tab and the sign-in rules (${language})`, { timeout: 90_000 }, () =>
+    withPhone(async ({ context, page }) => {
+      await storeMallUser(context, 'full');
+      await inLanguage(context, language);
+      await page.goto(`${own().url}/#/${TRANSFERS}`);
+      await expectTop(page, TRANSFERS);
+      await visible(page, '.transfer-record__row').first().waitFor();
+      await settled(page);
+      await snap(page, `mall-transfers-${language}`);
+      const asked = bodyOf(page, 'api/transfer/records');
+      await visible(page, '.van-tab').nth(2).tap();
+      assert.deepEqual(await asked, { type: 'in', page: 1 });
+      await visible(page, '.transfer-record__row').first().waitFor();
+      for (const money of await visible(page, '.transfer-record__money').allInnerTexts())
+        assert.match(money, /^\+/);
+      // The tab's underline slides over to the chosen tab.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('.van-tabs__line')].every((l) => l.getAnimations().length === 0),
+      );
+      await settled(page);
+      await snap(page, `mall-transfers-in-${language}`);
+
+      await page.goto(`${own().url}/#/${SIGN_RULE}`);
+      await expectTop(page, SIGN_RULE);
+      await visible(page, '.sign-rule__text').filter({ hasText: /\S/ }).waitFor();
+      await settled(page);
+      await snap(page, `mall-sign-rule-${language}`);
+    }),
+  );
+}

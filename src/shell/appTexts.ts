@@ -790,6 +790,7 @@ export const appTexts = {
   'mall.tabOut': { 'zh-Hans': '转出', en: 'Sent' },
   'mall.tabIn': { 'zh-Hans': '转入', en: 'Received' },
   'mall.noTransfers': { 'zh-Hans': '暂无转账记录', en: 'No transfers yet' },
+  'mall.noMoreRecords': { 'zh-Hans': '没有更多了', en: 'No more records' },
   'mall.loading': { 'zh-Hans': '加载中', en: 'Loading' },
   'mall.days': { 'zh-Hans': '{n}天', en: '{n}d' },
   'mall.timeLeft': { 'zh-Hans': '剩余{t}', en: '{t} left' },
