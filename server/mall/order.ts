@@ -59,7 +59,7 @@ function buttonsOf(order: MallOrderRow, lines: readonly MallOrderLine[]): OrderB
   }
 }
 
-export function orderGoods(order: MallOrderRow, line: MallOrderLine): MallOrderGoods {
+function orderGoods(order: MallOrderRow, line: MallOrderLine): MallOrderGoods {
   return {
     id: line.id,
     goods_name: line.goods_name,

@@ -8,14 +8,14 @@ export interface OrderLook {
   style: 'primary' | 'muted';
 }
 
-export const orderType: Readonly<Record<number, OrderLook>> = {
+const orderType: Readonly<Record<number, OrderLook>> = {
   1: { name: 'mall.orderTypeSeckill', style: 'primary' },
   2: { name: 'mall.orderTypeTeam', style: 'primary' },
   3: { name: 'mall.orderTypeBargain', style: 'primary' },
 };
 
 /** Delivered orders (`delivery_type` 1 or 4). */
-export const orderStatus: Readonly<Record<number, OrderLook>> = {
+const orderStatus: Readonly<Record<number, OrderLook>> = {
   0: { name: 'mall.statusUnpaid', style: 'primary' },
   1: { name: 'mall.statusToShip', style: 'primary' },
   2: { name: 'mall.statusToReceive', style: 'primary' },
@@ -24,7 +24,7 @@ export const orderStatus: Readonly<Record<number, OrderLook>> = {
 };
 
 /** Self-pickup orders (`delivery_type` 2): never shipped, so 2 reads as waiting for the pickup too. */
-export const orderSelffetchStatus: Readonly<Record<number, OrderLook>> = {
+const orderSelffetchStatus: Readonly<Record<number, OrderLook>> = {
   0: { name: 'mall.statusUnpaid', style: 'primary' },
   1: { name: 'mall.statusToPickUp', style: 'primary' },
   2: { name: 'mall.statusToPickUp', style: 'primary' },

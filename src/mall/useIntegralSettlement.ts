@@ -24,7 +24,7 @@ export const hasCash = (exchangeWay: unknown): boolean => looseEq(exchangeWay, 2
 export const amountDue = (amount: string): boolean => Number(amount) > 0;
 
 /** The count the page was opened with: a whole number from 1, else 1. */
-export function openedNum(num: string | undefined): number {
+function openedNum(num: string | undefined): number {
   const n = Number(num);
   return Number.isSafeInteger(n) && n >= 1 ? n : 1;
 }

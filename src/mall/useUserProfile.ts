@@ -35,7 +35,7 @@ interface SheetEntry {
 const entry = (key: AppTextKey, type: number): SheetEntry => ({ name: appText(key), type });
 
 /** The password actions: set one while none is set, else change it or recover it. */
-export function passwordActions(isSet: boolean, kind: 'pay' | 'login'): SheetEntry[] {
+function passwordActions(isSet: boolean, kind: 'pay' | 'login'): SheetEntry[] {
   const t = pwdPageType;
   if (!isSet) return [entry('mall.setPassword', kind === 'pay' ? t.setPay : t.setLogin)];
   return [

@@ -32,7 +32,7 @@ export const spreadTools: readonly { name: string; image: string; route: KnownRo
   },
 ];
 
-export const FANS_PAGE: KnownRoute = 'bundle/pages/user_fans/user_fans';
+const FANS_PAGE: KnownRoute = 'bundle/pages/user_fans/user_fans';
 
 export const isRefused = (apply: DistributionApply): boolean => looseEq(apply.status, 2);
 

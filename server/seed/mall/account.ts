@@ -13,7 +13,7 @@ export interface SeedPointsGoods {
   express_price: string;
 }
 
-export const seedPointsGoods: readonly SeedPointsGoods[] = [
+const seedPointsGoods: readonly SeedPointsGoods[] = [
   {
     id: 1,
     name: '保温杯 500ml',

@@ -99,7 +99,7 @@ export function exchangeOrders(
   return { rows, count };
 }
 
-export function ownExchangeOrder(store: Store, userId: number, id: number): ExchangeOrderRow | undefined {
+function ownExchangeOrder(store: Store, userId: number, id: number): ExchangeOrderRow | undefined {
   return store.db
     .prepare<[number, number], ExchangeOrderRow>(
       `SELECT ${orderColumns} FROM mall_exchange_orders WHERE user_id = ? AND id = ? AND deleted = 0`,
