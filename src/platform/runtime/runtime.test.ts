@@ -584,6 +584,12 @@ describe('UI services', () => {
     expect(shownToast('留下')).toBe(true);
   });
 
+  it('wraps a toast between words, not inside one', async () => {
+    showToast({ title: 'Please describe it in at least 15 characters' });
+    await app.settle();
+    expect(document.querySelector('.van-toast')?.classList.contains('van-toast--break-word')).toBe(true);
+  });
+
   it('names the modal by its title, else its message, for assistive technology', async () => {
     const dialogName = () => document.querySelector('.van-dialog')?.getAttribute('aria-label');
     void showModal({ title: '提示', content: '是否确认删除？' });

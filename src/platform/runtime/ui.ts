@@ -104,6 +104,8 @@ export function showToast(options: ToastOptions | string): void {
     duration: o.duration ?? 1500,
     position: o.position === 'bottom' ? 'bottom' : 'middle',
     forbidClick: o.mask ?? false,
+    // English words wrap whole; the kit's default cuts them anywhere.
+    wordBreak: 'break-word',
     teleport: 'body',
     role: 'status',
   };
