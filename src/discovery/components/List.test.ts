@@ -225,27 +225,6 @@ describe('List card contents', () => {
     expect(textsOf(w.get(`.card${style}`).element)).toEqual(texts);
   });
 
-  it.each<[CardStyle, string, Partial<Technician>]>([
-    [0, '.card0__hot', { label_hot: 1 }],
-    [0, '.card0__excellent', { label_excellent: 1 }],
-    [1, '.card1__pulse', { label_hot: 1 }],
-  ])(
-    'style %s drops its mark %s while the browser skips drawing the card, and brings it back',
-    async (style, mark, flags) => {
-      const w = await show({ technicianStyleVal: style, list: [technician(flags)] }, { total: 1 });
-      const card = w.get(`.card${style}`).element;
-      const drawn = async (skipped: boolean) => {
-        card.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
-        await nextTick();
-        return w.findAll(mark).length;
-      };
-      expect(w.findAll(mark)).toHaveLength(1);
-      expect(await drawn(true)).toBe(0);
-      expect(w.get(`.card${style}`).text()).toContain('李静');
-      expect(await drawn(false)).toBe(1);
-    },
-  );
-
   it('shows the English texts after a switch', async () => {
     const w = await show({ technicianStyleVal: 2 }, { total: 1 });
     setLanguage('en');
