@@ -29,7 +29,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/build/*'], message: 'The build steps import app code, never the other way.' }] },
+        {
+          patterns: [
+            { group: ['**/build/*'], message: 'The build steps import app code, never the other way.' },
+          ],
+        },
       ],
     },
   },

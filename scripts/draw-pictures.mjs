@@ -261,7 +261,10 @@ write(
   ),
 );
 const MARK_SIZE = 48;
-write('add/se.png', png(MARK_SIZE, coverage([arc(12, 6, 7, Math.PI * 0.2, Math.PI * 0.6)], MARK_SIZE, 24, 2.6), GREEN));
+write(
+  'add/se.png',
+  png(MARK_SIZE, coverage([arc(12, 6, 7, Math.PI * 0.2, Math.PI * 0.6)], MARK_SIZE, 24, 2.6), GREEN),
+);
 
 /** An opaque picture: each row the colour between the stops at its height, with a soft light patch at the top right. */
 function gradientPng(width, height, top, bottom) {

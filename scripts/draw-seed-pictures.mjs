@@ -72,7 +72,13 @@ const glyphs = [
 function cover(i) {
   const h = hue(i, 37, 120);
   const g = ground('c', h, 348, 348, [90, 74]);
-  return svg(348, 348, g.body + `<g fill="${hsl(h, 45, 42)}" stroke="${hsl(h, 45, 42)}" stroke-width="6" stroke-linejoin="round">${glyphs[i % glyphs.length]}</g>`, g.defs);
+  return svg(
+    348,
+    348,
+    g.body +
+      `<g fill="${hsl(h, 45, 42)}" stroke="${hsl(h, 45, 42)}" stroke-width="6" stroke-linejoin="round">${glyphs[i % glyphs.length]}</g>`,
+    g.defs,
+  );
 }
 
 function banner(i) {
@@ -103,7 +109,11 @@ const marks = [
 
 function navIcon(i) {
   const h = hue(i, 33, 0);
-  return svg(96, 96, `<rect width="96" height="96" rx="32" fill="${hsl(h, 70, 58)}"/>${marks[i % marks.length]}`);
+  return svg(
+    96,
+    96,
+    `<rect width="96" height="96" rx="32" fill="${hsl(h, 70, 58)}"/>${marks[i % marks.length]}`,
+  );
 }
 
 function logo(i) {
@@ -119,7 +129,11 @@ function logo(i) {
 
 /** A document with a seal: a certificate, licence or health card. */
 function certificate(h) {
-  const lines = Array.from({ length: 7 }, (_, k) => `<rect x="90" y="${300 + k * 56}" width="${490 - (k % 3) * 80}" height="18" rx="9" fill="#c9c9c9"/>`).join('');
+  const lines = Array.from(
+    { length: 7 },
+    (_, k) =>
+      `<rect x="90" y="${300 + k * 56}" width="${490 - (k % 3) * 80}" height="18" rx="9" fill="#c9c9c9"/>`,
+  ).join('');
   return svg(
     670,
     900,
@@ -162,13 +176,19 @@ function popup(h, width, height) {
 
 const pictures = {
   ...Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`avatar-${i + 1}.svg`, portrait(i)])),
-  ...Object.fromEntries(Array.from({ length: 6 }, (_, i) => [`photo-${i + 1}.svg`, landscape('l', i, 360, 480)])),
+  ...Object.fromEntries(
+    Array.from({ length: 6 }, (_, i) => [`photo-${i + 1}.svg`, landscape('l', i, 360, 480)]),
+  ),
   ...Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`service-${i + 1}.svg`, cover(i)])),
   ...Object.fromEntries(Array.from({ length: 4 }, (_, i) => [`banner-${i + 1}.svg`, banner(i)])),
   ...Object.fromEntries(Array.from({ length: 11 }, (_, i) => [`nav-${i + 1}.svg`, navIcon(i)])),
   ...Object.fromEntries(Array.from({ length: 4 }, (_, i) => [`shop-logo-${i + 1}.svg`, logo(i)])),
-  ...Object.fromEntries(Array.from({ length: 3 }, (_, i) => [`shop-${i + 1}.svg`, landscape('s', i + 3, 750, 500)])),
-  ...Object.fromEntries(Array.from({ length: 3 }, (_, i) => [`review-${i + 1}.svg`, landscape('r', i + 1, 200, 200)])),
+  ...Object.fromEntries(
+    Array.from({ length: 3 }, (_, i) => [`shop-${i + 1}.svg`, landscape('s', i + 3, 750, 500)]),
+  ),
+  ...Object.fromEntries(
+    Array.from({ length: 3 }, (_, i) => [`review-${i + 1}.svg`, landscape('r', i + 1, 200, 200)]),
+  ),
   'category-1.svg': landscape('k', 2, 750, 400),
   'category-banner-1.svg': banner(4),
   'category-banner-2.svg': banner(5),
@@ -177,7 +197,9 @@ const pictures = {
   'cert-health.svg': certificate(140),
   'follow.svg': popup(200, 550, 700),
   'new-coupon.svg': popup(5, 550, 700),
-  'footer.svg': banner(6).replace('height="320"', 'height="120"').replace('viewBox="0 0 750 320"', 'viewBox="0 0 750 320" preserveAspectRatio="xMidYMid slice"'),
+  'footer.svg': banner(6)
+    .replace('height="320"', 'height="120"')
+    .replace('viewBox="0 0 750 320"', 'viewBox="0 0 750 320" preserveAspectRatio="xMidYMid slice"'),
   'wx-code.svg': code(),
   'ensure.svg': navIcon(3),
 };

@@ -128,7 +128,13 @@ describe('upgrades and add time', () => {
   it('prices an add-time order itself and, paid by balance, adds its money and minutes to the order', () => {
     const place = (num: number) =>
       readRecord(
-        call('api/order/addClockOrder', { order_sn: IN_SERVICE, type: 1, service_id: 901, spec_id: 9011, num }),
+        call('api/order/addClockOrder', {
+          order_sn: IN_SERVICE,
+          type: 1,
+          service_id: 901,
+          spec_id: 9011,
+          num,
+        }),
       );
     const dear = place(3);
     expect(dear.pay_money).toBe('204.00');

@@ -15,9 +15,9 @@ import { mallOrderApi } from './order';
 import { mallSeckillApi } from './seckill';
 import { mallShareApi } from './share';
 import { mallSignApi } from './sign';
+import { mallTeamApi } from './team';
 import { mallTransferApi } from './transfer';
 import { mallUserApi } from './user';
-import { mallTeamApi } from './team';
 
 /** The prefix of the mall server's calls: `POST /mall/api/<area>/<action>`, beside the booking server's `/api/`. */
 export const MALL_ROOT = 'mall/';

@@ -85,7 +85,12 @@ export function bindMobile(store: Store, userId: number, mobile: string): void {
 export type SmsCodeTable = 'sms_codes' | 'mall_sms_codes';
 
 /** Makes and keeps a new code for the number; refused while the last one is less than a minute old. */
-export function newSmsCode(store: Store, mobile: string, now: number, table: SmsCodeTable = 'sms_codes'): string {
+export function newSmsCode(
+  store: Store,
+  mobile: string,
+  now: number,
+  table: SmsCodeTable = 'sms_codes',
+): string {
   const last = store.db
     .prepare<[string], { sent_at: number }>(`SELECT MAX(sent_at) AS sent_at FROM ${table} WHERE mobile = ?`)
     .get(mobile);
@@ -126,7 +131,9 @@ export function checkSmsCode(
     if (!spent)
       store.db.prepare(`UPDATE ${table} SET failed_tries = failed_tries + 1 WHERE id = ?`).run(last.id);
     const older = store.db
-      .prepare<[string, string], { id: number }>(`SELECT id FROM ${table} WHERE mobile = ? AND code = ? LIMIT 1`)
+      .prepare<[string, string], { id: number }>(
+        `SELECT id FROM ${table} WHERE mobile = ? AND code = ? LIMIT 1`,
+      )
       .get(mobile, code);
     throw new Refusal(older ? '验证码已失效' : '验证码错误');
   }

@@ -13,7 +13,6 @@ import type {
   ShareRecord,
 } from './records';
 import { readTechnician, type Technician } from '@/discovery/records';
-import { readPage, type Page } from '@/shell/listPage';
 import {
   isRecord,
   readCode,
@@ -27,6 +26,7 @@ import {
   type LooseCode,
   type LooseRecord,
 } from '@/shell/loose';
+import { readPage, type Page } from '@/shell/listPage';
 import type { LoginRecord } from '@/shell/records';
 import { readServiceAddress } from '@/shell/addresses';
 import type {
@@ -168,61 +168,6 @@ export async function getMemberConfig(): Promise<MemberConfig> {
   return readMemberConfig(await apiClient.post('api/user/getMember'));
 }
 
-// ---------- coupons and group-buy vouchers ----------
-
-/** The user's coupon list of a tab: 0 the platform coupons, 1 the group-buy vouchers. */
-export type CouponTab = 0 | 1;
-
-/** A page of the user's coupons of the tab, 10 a page. */
-export async function getMyCoupons(type: CouponTab, page: number): Promise<Page<Coupon>> {
-  return readPage(await apiClient.post('api/coupon/myCoupon', { type, page }), readCoupon);
-}
-
-/** Exchanges a redeem code for the platform coupon it stands for. */
-export async function exchangeCoupon(code: string): Promise<void> {
-  await apiClient.post('api/coupon/exchange', { code });
-}
-
-/** A page of the limited-time page's coupons, each marked when the user has claimed it. */
-export async function getLimitedTimeCoupons(page: number): Promise<Page<Coupon>> {
-  return readPage(await apiClient.post('api/coupon/couponList', { page }), readCoupon);
-}
-
-/** Redeems a Meituan (or Dianping) voucher code. */
-export async function verifyMeituan(encrypted_code: string): Promise<void> {
-  await apiClient.post('api/dou_yin/meituan_verify', { encrypted_code });
-}
-
-function readCertificate(row: LooseRecord): DouyinCertificate {
-  const sku = readRecord(row.sku);
-  return {
-    encrypted_code: readText(row.encrypted_code),
-    expire_time: readCode(row.expire_time),
-    sku: {
-      sku_id: readCode(sku.sku_id),
-      account_id: readCode(sku.account_id),
-      market_price: readCode(sku.market_price),
-      title: readText(sku.title),
-    },
-    amount: { pay_amount: readCode(readRecord(row.amount).pay_amount) },
-  };
-}
-
-/** Douyin's preparation of a code; null when the answer carries none of Douyin's record. */
-export async function prepareDouyin(code: string): Promise<DouyinPreparation | null> {
-  const prepared = readRecord(await apiClient.post('api/dou_yin/prepare', { code })).data;
-  if (!isRecord(prepared)) return null;
-  return {
-    verify_token: readText(prepared.verify_token),
-    certificates: readList(prepared.certificates, readCertificate),
-  };
-}
-
-/** Redeems one prepared Douyin voucher. */
-export async function verifyDouyin(verification: DouyinVerification): Promise<void> {
-  await apiClient.post('api/dou_yin/verify', { ...verification });
-}
-
 /** The wallet's balance as a number; 0 when the answer holds none. */
 export async function getRechargeIndex(): Promise<{ balance: number }> {
   return { balance: readNumber(readRecord(await apiClient.post('api/recharge/index')).balance) };
@@ -335,6 +280,61 @@ export async function getInvoiceOrders(status: InvoiceTab, page: number): Promis
 /** Asks for an invoice over the orders; the server sums their amounts itself. */
 export async function applyInvoice(request: InvoiceRequest): Promise<void> {
   await apiClient.post('api/invoice/apply', { ...request });
+}
+
+// ---------- coupons and group-buy vouchers ----------
+
+/** The user's coupon list of a tab: 0 the platform coupons, 1 the group-buy vouchers. */
+export type CouponTab = 0 | 1;
+
+/** A page of the user's coupons of the tab, 10 a page. */
+export async function getMyCoupons(type: CouponTab, page: number): Promise<Page<Coupon>> {
+  return readPage(await apiClient.post('api/coupon/myCoupon', { type, page }), readCoupon);
+}
+
+/** Exchanges a redeem code for the platform coupon it stands for. */
+export async function exchangeCoupon(code: string): Promise<void> {
+  await apiClient.post('api/coupon/exchange', { code });
+}
+
+/** A page of the limited-time page's coupons, each marked when the user has claimed it. */
+export async function getLimitedTimeCoupons(page: number): Promise<Page<Coupon>> {
+  return readPage(await apiClient.post('api/coupon/couponList', { page }), readCoupon);
+}
+
+/** Redeems a Meituan (or Dianping) voucher code. */
+export async function verifyMeituan(encrypted_code: string): Promise<void> {
+  await apiClient.post('api/dou_yin/meituan_verify', { encrypted_code });
+}
+
+function readCertificate(row: LooseRecord): DouyinCertificate {
+  const sku = readRecord(row.sku);
+  return {
+    encrypted_code: readText(row.encrypted_code),
+    expire_time: readCode(row.expire_time),
+    sku: {
+      sku_id: readCode(sku.sku_id),
+      account_id: readCode(sku.account_id),
+      market_price: readCode(sku.market_price),
+      title: readText(sku.title),
+    },
+    amount: { pay_amount: readCode(readRecord(row.amount).pay_amount) },
+  };
+}
+
+/** Douyin's preparation of a code; null when the answer carries none of Douyin's record. */
+export async function prepareDouyin(code: string): Promise<DouyinPreparation | null> {
+  const prepared = readRecord(await apiClient.post('api/dou_yin/prepare', { code })).data;
+  if (!isRecord(prepared)) return null;
+  return {
+    verify_token: readText(prepared.verify_token),
+    certificates: readList(prepared.certificates, readCertificate),
+  };
+}
+
+/** Redeems one prepared Douyin voucher. */
+export async function verifyDouyin(verification: DouyinVerification): Promise<void> {
+  await apiClient.post('api/dou_yin/verify', { ...verification });
 }
 
 // ---------- referral programme ----------

@@ -5,7 +5,8 @@ import { isOn, readNumber } from '@/shell/loose';
 
 // What an order card offers by the order's status, in the card's order.
 
-export type OrderActionId = 'hide' | 'pay' | 'jiaz' | 'comment' | 'toushu' | 'tuikuang' | 'dashang' | 'cancel';
+export type OrderActionId =
+  'hide' | 'pay' | 'jiaz' | 'comment' | 'toushu' | 'tuikuang' | 'dashang' | 'cancel';
 
 /** plain: grey outline; filled: the theme colour; outlined: a theme-coloured outline. */
 export type OrderActionLook = 'plain' | 'filled' | 'outlined';
@@ -49,9 +50,7 @@ const rows: readonly ActionRow[] = [
 export function orderActions(status: unknown, isReward: unknown): OrderAction[] {
   const code = readNumber(status, NaN);
   const tipsOn = isOn(isReward);
-  return rows
-    .filter((row) => row.offered(code, tipsOn))
-    .map(({ id, look, text }) => ({ id, look, text }));
+  return rows.filter((row) => row.offered(code, tipsOn)).map(({ id, look, text }) => ({ id, look, text }));
 }
 
 export function actionText(action: OrderAction): string {

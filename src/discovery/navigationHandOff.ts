@@ -48,7 +48,11 @@ interface Located {
 const tencentMarker = (p: Located) => `coord:${p.latitude},${p.longitude};title:${p.name};addr:${p.name}`;
 
 /** The app link and the web marker page of the provider at `index` (0 AMap, 1 Baidu, any other Tencent). */
-export function handOffLinks(index: number, place: Located, platform: Platform): { app: string; web: string } {
+export function handOffLinks(
+  index: number,
+  place: Located,
+  platform: Platform,
+): { app: string; web: string } {
   const { latitude, longitude, name } = place;
   if (index === 0) {
     const amap = navigationProviders.amap;

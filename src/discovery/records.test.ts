@@ -1,5 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { hasLongAppointmentTime, isBusy, isFollowed, isOffDuty, isOpen, isResting, isWebLink, matchingCities, merchantDistance, offersMembership, readAddressInfo, readAdInfo, readBanner, readMerchant, readNavEntry, readPage, readServiceDetail, readSiteCity, readTechnician, readTechnicianDetail, readTechnicianPage, readTechnicians, technicianKey, visitModeFlag, visitModes, type Technician } from './records';
+import {
+  hasLongAppointmentTime,
+  isBusy,
+  isFollowed,
+  isOffDuty,
+  isOpen,
+  isResting,
+  isWebLink,
+  matchingCities,
+  merchantDistance,
+  offersMembership,
+  readAddressInfo,
+  readAdInfo,
+  readBanner,
+  readMerchant,
+  readNavEntry,
+  readPage,
+  readServiceDetail,
+  readSiteCity,
+  readTechnician,
+  readTechnicianDetail,
+  readTechnicianPage,
+  readTechnicians,
+  technicianKey,
+  visitModeFlag,
+  visitModes,
+  type Technician,
+} from './records';
 import { readPicture } from '@/shell/pictures';
 
 const row = (fields: Partial<Technician> = {}): Technician => ({ ...readTechnician({ id: 1 }), ...fields });

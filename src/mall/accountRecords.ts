@@ -106,7 +106,6 @@ export function readPointsSubmitted(v: unknown): PointsSubmitted {
   return { order_id: readCode(row.order_id), order_amount: readText(row.order_amount, '0') };
 }
 
-
 export interface ExchangeOrder {
   id: LooseCode;
   create_time: string;

@@ -266,7 +266,10 @@ export async function apiDistributionBind(code: string): Promise<void> {
   await mallRequest.post('api/distribution/bind', { code });
 }
 
-export async function apiTransferRecords(type: TransferType, page: number): Promise<MallPage<TransferRecord>> {
+export async function apiTransferRecords(
+  type: TransferType,
+  page: number,
+): Promise<MallPage<TransferRecord>> {
   return readMallPage(await mallRequest.post('api/transfer/records', { type, page }), readTransferRecord);
 }
 

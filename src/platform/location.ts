@@ -35,13 +35,16 @@ export function browserLocation(timeoutMs = 15000): LocationService {
         navigator.geolocation.getCurrentPosition(
           (pos) => {
             clearTimeout(guard);
-            wgs84ToGcj02({ latitude: pos.coords.latitude, longitude: pos.coords.longitude }).then(resolve, () =>
-              reject(new LocationFailure('unavailable')),
+            wgs84ToGcj02({ latitude: pos.coords.latitude, longitude: pos.coords.longitude }).then(
+              resolve,
+              () => reject(new LocationFailure('unavailable')),
             );
           },
           (err) => {
             clearTimeout(guard);
-            reject(new LocationFailure(err.code === 1 ? 'denied' : err.code === 3 ? 'timeout' : 'unavailable'));
+            reject(
+              new LocationFailure(err.code === 1 ? 'denied' : err.code === 3 ? 'timeout' : 'unavailable'),
+            );
           },
           { enableHighAccuracy: false, timeout: timeoutMs, maximumAge: 60000 },
         );

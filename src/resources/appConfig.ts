@@ -260,7 +260,10 @@ export interface AppConfig {
   readonly locale: Locale | '';
   readonly fallbackLocale: Locale;
   /** Each language's message table; English is loaded when first wanted. */
-  readonly locales: { readonly en: () => Promise<typeof en>; readonly 'zh-Hans': () => Promise<typeof zhHans> };
+  readonly locales: {
+    readonly en: () => Promise<typeof en>;
+    readonly 'zh-Hans': () => Promise<typeof zhHans>;
+  };
 }
 
 export const appConfig: AppConfig = {

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openTestApp, testConfig, ScriptedServer, type TestApp, type TestAppOptions } from '@/platform/testing';
+import {
+  openTestApp,
+  testConfig,
+  ScriptedServer,
+  type TestApp,
+  type TestAppOptions,
+} from '@/platform/testing';
 import { shown } from '@/platform/runtime/ui';
 import { fetchTransport } from '@/platform/http';
 import { installServices, services, setStorageSync, removeStorageSync } from '@/platform/services';

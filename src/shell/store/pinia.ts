@@ -31,11 +31,14 @@ function runPinia(): Pinia {
 
 // The same defaults as the library's own, which its inference of state and getters needs.
 /** `defineStore` whose store lives in the current run's store. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export function defineRunStore<Id extends string, S extends StateTree = {}, G extends _GettersTree<S> = {}, A = {}>(
-  id: Id,
-  options: Omit<DefineStoreOptions<Id, S, G, A>, 'id'>,
-): StoreDefinition<Id, S, G, A> {
+/* eslint-disable @typescript-eslint/no-empty-object-type */
+export function defineRunStore<
+  Id extends string,
+  S extends StateTree = {},
+  G extends _GettersTree<S> = {},
+  A = {},
+>(id: Id, options: Omit<DefineStoreOptions<Id, S, G, A>, 'id'>): StoreDefinition<Id, S, G, A> {
+  /* eslint-enable @typescript-eslint/no-empty-object-type */
   const definition = defineStore(id, options);
   return Object.assign((pinia?: Pinia | null) => definition(pinia ?? runPinia()), { $id: definition.$id });
 }

@@ -60,7 +60,12 @@ describe('code page', () => {
       '删除',
     ]);
     await app.swipe(app.find('.van-key[aria-label="删除"]', keyboard), 0, 0);
-    expect(app.all('.van-password-input__item').map((el) => el.textContent).join('')).toBe('1');
+    expect(
+      app
+        .all('.van-password-input__item')
+        .map((el) => el.textContent)
+        .join(''),
+    ).toBe('1');
   });
 
   it('binds the six digits typed, then leads back', async () => {

@@ -66,5 +66,16 @@ export function usePayScreen() {
     });
   }
 
-  return { orderNo, price, title, payType, balanceInfo, paying: road.busy, load, choose, onBalanceSelect, onPay };
+  return {
+    orderNo,
+    price,
+    title,
+    payType,
+    balanceInfo,
+    paying: road.busy,
+    load,
+    choose,
+    onBalanceSelect,
+    onPay,
+  };
 }

@@ -302,14 +302,17 @@ describe('popups', () => {
   it.each([
     ['coupon', {}, '新人优惠券'],
     ['follow', { launchUrl: `${HOME}?pid=9` }, '关注我们'],
-  ])('names the %s popup and closes it on a tap on the dimmed page beside it', async (_name, options, label) => {
-    await open(coupon(), options);
-    const popup = app.all('.home-popup', document.body).find((el) => el.style.display !== 'none');
-    expect(popup?.getAttribute('aria-label')).toBe(label);
-    // The kit draws the dimming just before its popup.
-    await app.tap(popup!.previousElementSibling!);
-    expect(popup?.style.display === 'none' || /-leave-/.test(popup?.className ?? '')).toBe(true);
-  });
+  ])(
+    'names the %s popup and closes it on a tap on the dimmed page beside it',
+    async (_name, options, label) => {
+      await open(coupon(), options);
+      const popup = app.all('.home-popup', document.body).find((el) => el.style.display !== 'none');
+      expect(popup?.getAttribute('aria-label')).toBe(label);
+      // The kit draws the dimming just before its popup.
+      await app.tap(popup!.previousElementSibling!);
+      expect(popup?.style.display === 'none' || /-leave-/.test(popup?.className ?? '')).toBe(true);
+    },
+  );
 
   it('a launch with a referrer shows the follow picture and keeps the coupon closed', async () => {
     await open(coupon(), { launchUrl: `${HOME}?pid=9` });

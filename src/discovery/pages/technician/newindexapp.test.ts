@@ -208,7 +208,9 @@ describe('the map page beside the technician tab', () => {
     await app.tap('[data-card] .card-portrait');
     await app.settle();
     expect(app.route()).toBe(TWIN);
-    expect(document.body.querySelector('.van-image-preview img')?.getAttribute('src')).toBe('/static/seed/photo-2.svg');
+    expect(document.body.querySelector('.van-image-preview img')?.getAttribute('src')).toBe(
+      '/static/seed/photo-2.svg',
+    );
     await app.tap('[data-card] .card-book');
     await app.settle();
     expect(app.route()).toBe(TWIN);

@@ -40,14 +40,24 @@ describe('hand-off links', () => {
       'androidamap://viewMap?sourceApplication=appname&poiname=%E7%A6%BE%E6%9C%A8%E6%8E%A8%E6%8B%BF%20%26%20%E8%B6%B3%E7%96%97%20%232&lat=28.196&lon=112.9845&dev=0',
       'https://uri.amap.com/marker?position=112.9845%2C28.196&name=%E7%A6%BE%E6%9C%A8%E6%8E%A8%E6%8B%BF%20%26%20%E8%B6%B3%E7%96%97%20%232',
     ],
-    [0, 'ios', /^iosamap:\/\/viewMap\?sourceApplication=appname&poiname=/, /^https:\/\/uri\.amap\.com\/marker\?/],
+    [
+      0,
+      'ios',
+      /^iosamap:\/\/viewMap\?sourceApplication=appname&poiname=/,
+      /^https:\/\/uri\.amap\.com\/marker\?/,
+    ],
     [
       1,
       'android',
       /^baidumap:\/\/map\/marker\?location=28\.196%2C112\.9845&title=[^&]+%26[^&]+%232&content=[^&]+&src=webapp\.baidu\.openAPIdemo$/,
       /^https:\/\/api\.map\.baidu\.com\/marker\?location=28\.196%2C112\.9845&title=[^&]+&content=%E5%9C%B0%E7%82%B9&output=html&src=webapp\.baidu\.openAPIdemo$/,
     ],
-    [2, 'ios', /^qqmap:\/\/map\/marker\?marker=[^&]+&referer=appname$/, /^https:\/\/apis\.map\.qq\.com\/uri\/v1\/marker\?marker=[^&]+$/],
+    [
+      2,
+      'ios',
+      /^qqmap:\/\/map\/marker\?marker=[^&]+&referer=appname$/,
+      /^https:\/\/apis\.map\.qq\.com\/uri\/v1\/marker\?marker=[^&]+$/,
+    ],
   ] as const)('provider %i on %s', (index, platform, app, web) => {
     const links = handOffLinks(index, place, platform);
     if (typeof app === 'string') expect(links.app).toBe(app);
@@ -63,7 +73,7 @@ describe('hand-off links', () => {
 });
 
 describe('merchant map page', () => {
-beforeEach(() => {
+  beforeEach(() => {
     opened = [];
     restoreLinks = setLinkOpener({ open: (url) => opened.push(url) });
     ({ map, restore: restoreMap } = installScriptedMap());

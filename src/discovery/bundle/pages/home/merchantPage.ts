@@ -14,10 +14,17 @@ export const sortChips = [
 ] as const;
 
 /** The three tabs: recommended technicians and services, sortable services, technicians. */
-export const merchantTabs = ['merchantHome.recommend', 'merchantHome.project', 'merchantHome.technician'] as const;
+export const merchantTabs = [
+  'merchantHome.recommend',
+  'merchantHome.project',
+  'merchantHome.technician',
+] as const;
 
 /** The mode chips `doorToDoor`, home visit first. */
-export const doorToDoor: readonly { mode: VisitMode; key: 'indexAnmo.makeAppointment' | 'indexAnmo.ToShop' }[] = [
+export const doorToDoor: readonly {
+  mode: VisitMode;
+  key: 'indexAnmo.makeAppointment' | 'indexAnmo.ToShop';
+}[] = [
   { mode: 'home', key: 'indexAnmo.makeAppointment' },
   { mode: 'store', key: 'indexAnmo.ToShop' },
 ];
