@@ -450,6 +450,11 @@ describe('goods detail: collecting', () => {
 
 describe('goods detail: sharing', () => {
   const sheet = () => app.find('.share-popup');
+  // The QR library comes in a chunk of its own, which a busy machine takes a while to load.
+  const qrDrawn = async () => {
+    await vi.dynamicImportSettled();
+    await app.settle();
+  };
 
   it('keeps the sheet on a tap on the dimming; "取消" closes it', async () => {
     await open();
@@ -468,6 +473,7 @@ describe('goods detail: sharing', () => {
     await open();
     await app.tap('.goods-detail__share');
     await app.tap('生成海报', sheet());
+    await qrDrawn();
     expect(app.server.last('mall/api/share/poster')?.body).toEqual({ id: '88', type: 1 });
     const drawn = vi.mocked(drawPoster).mock.calls[0]?.[1];
     expect(drawn).toMatchObject({ name: '测试按摩仪', price: '129.00', image: './static/mall/goods-1.svg' });
@@ -482,6 +488,7 @@ describe('goods detail: sharing', () => {
     await open();
     await app.tap('.goods-detail__share');
     await app.tap('生成海报', sheet());
+    await qrDrawn();
     expect(app.toasts()).toContain('海报生成失败');
     expect(app.all('.share-popup__picture')).toEqual([]);
   });
