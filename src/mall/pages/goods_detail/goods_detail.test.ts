@@ -450,9 +450,10 @@ describe('goods detail: collecting', () => {
 
 describe('goods detail: sharing', () => {
   const sheet = () => app.find('.share-popup');
-  // The QR library comes in a chunk of its own, which a busy machine takes a while to load.
+  // The QR library comes in a chunk of its own, which a busy machine takes a while to load: wait
+  // until the poster is drawn from it, however long that takes, then let the page show the result.
   const qrDrawn = async () => {
-    await vi.dynamicImportSettled();
+    await vi.waitFor(() => expect(drawPoster).toHaveBeenCalled(), { timeout: 10_000, interval: 20 });
     await app.settle();
   };
 
