@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { rpxPostcss } from './build/rpx.ts';
 import { firstScreenChunks, preloadFirstScreen } from './build/firstScreens.ts';
 import { splitAppTexts } from './build/appTextsSplit.ts';
+import { splitMessageTable } from './build/messagesSplit.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const firstScreens = firstScreenChunks(root, 'src/main.ts', {
@@ -18,6 +19,7 @@ export default defineConfig({
   base: './',
   plugins: [
     splitAppTexts(root),
+    splitMessageTable(root),
     vue(),
     preloadFirstScreen(root, {
       'pages/indexAnmo/indexAnmo': 'src/discovery/pages/indexAnmo/indexAnmo.vue',

@@ -120,6 +120,12 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 const kib = (files) => sumKiB(files).toFixed(1);
+// Styles the entry page carries inline count with the stylesheets.
+const inlineStyleKiB = () => {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+  return styles ? gzipSync(styles).length / 1024 : 0;
+};
 const assetsOf = (fetched, ext) =>
   [...new Set(fetched)].filter((f) => f.startsWith('assets/') && f.endsWith(ext));
 
@@ -146,7 +152,8 @@ try {
             .join(' ')}`,
         );
         print(`first-load-js-${name}`, kib(assetsOf(fetched, '.js')), 'KiB');
-        print(`first-load-css-${name}`, kib(assetsOf(fetched, '.css')), 'KiB');
+        const css = sumKiB(assetsOf(fetched, '.css')) + inlineStyleKiB();
+        print(`first-load-css-${name}`, css.toFixed(1), 'KiB');
         print(`lcp-${name}`, Math.round(median(loads.map((l) => l.lcpMs))), 'ms');
         print(`cls-${name}`, median(loads.map((l) => l.cls)).toFixed(3), 'score');
       }
@@ -192,7 +199,7 @@ async function unthrottledFigures() {
   note(`largest chunk: ${chunks[0]?.file ?? 'none'}`);
   note(`first-tab-render runs (ms): ${times.map((t) => t.toFixed(0)).join(' ')}`);
   print('first-screen-js', sumKiB(js).toFixed(1), 'KiB');
-  print('first-screen-css', sumKiB(css).toFixed(1), 'KiB');
+  print('first-screen-css', (sumKiB(css) + inlineStyleKiB()).toFixed(1), 'KiB');
   print('largest-chunk', (chunks[0]?.kib ?? 0).toFixed(1), 'KiB');
   print('first-tab-render', Math.round(times[Math.floor(times.length / 2)] ?? 0), 'ms');
   const technicianTimes = technicianLoads.sort((a, b) => a - b);

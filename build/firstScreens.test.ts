@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { firstScreenChunks } from './firstScreens';
+import { firstScreenChunks, inlineEntryStyles } from './firstScreens';
 
 const root = '/app';
 const full = (file: string) => path.join(root, file);
@@ -24,13 +24,16 @@ function graph(modules: Record<string, { imports?: string[]; lazy?: string[] }>)
 }
 
 // The entry starts the app; the two tabs share a list; the home tab fetches a picker only when wanted,
-// which the technician tab draws at once, with a widget of that tab's own.
+// which the technician tab draws at once, with a widget of that tab's own. The app fetches a dialog when
+// wanted, which takes an overlay the technician tab draws at once.
 const modules: Record<string, { imports?: string[]; lazy?: string[] }> = {
-  'main.ts': { imports: ['runtime.ts'], lazy: ['home.vue', 'technician.vue'] },
+  'main.ts': { imports: ['runtime.ts'], lazy: ['home.vue', 'technician.vue', 'dialog.ts'] },
+  'dialog.ts': { imports: ['overlay.ts'] },
+  'overlay.ts': {},
   'runtime.ts': {},
   'demo.ts': { imports: ['runtime.ts'] },
   'home.vue': { imports: ['list.vue', 'homeOnly.ts'], lazy: ['picker.vue'] },
-  'technician.vue': { imports: ['list.vue', 'picker.vue', 'chip.vue'] },
+  'technician.vue': { imports: ['list.vue', 'picker.vue', 'chip.vue', 'overlay.ts'] },
   'picker.vue': { imports: ['chip.vue', 'runtime.ts'] },
   'chip.vue': {},
   'list.vue': { imports: ['runtime.ts'] },
@@ -73,5 +76,39 @@ describe('first-screen chunks', () => {
     expect(chunk('list.vue')).toBe('shared-home-technician');
     expect(chunk('picker.vue')).not.toBe(chunk('home.vue'));
     expect(chunk('picker.vue')).toBe(chunk('chip.vue'));
+  });
+
+  it('keeps apart what the app fetches when wanted, so a dialog never brings a whole tab along', () => {
+    const { chunk } = chunksOf();
+    expect(chunk('overlay.ts')).not.toBe(chunk('technician.vue'));
+    expect(chunk('overlay.ts')).not.toBe(chunk('dialog.ts'));
+    expect(chunk('chip.vue')).toBe(chunk('picker.vue'));
+  });
+});
+
+describe('the entry page’s own styles', () => {
+  const page = (file: string) =>
+    `<head>\n<link rel="stylesheet" crossorigin href="./assets/${file}">\n</head>`;
+
+  it.each([
+    [
+      'inlines a stylesheet whose pictures are data',
+      'a{background:url("data:image/svg+xml,%3Csvg%3E")}',
+      true,
+    ],
+    [
+      'keeps the link of one with a relative address, which the page would resolve elsewhere',
+      'a{background:url(./x.png)}',
+      false,
+    ],
+    ['keeps the link of one that could close the style element', 'a::after{content:"</style>"}', false],
+  ])('%s', (_, css, inlined) => {
+    const html = inlineEntryStyles(page('app.css'), { 'assets/app.css': { source: css } });
+    expect(html.includes(`<style>${css}</style>`)).toBe(inlined);
+    expect(html.includes('rel="stylesheet"')).toBe(!inlined);
+  });
+
+  it('leaves a stylesheet the build did not make', () => {
+    expect(inlineEntryStyles(page('other.css'), {})).toBe(page('other.css'));
   });
 });

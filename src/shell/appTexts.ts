@@ -38,10 +38,6 @@ export const appTexts = {
     'zh-Hans': '找不到要上传的图片',
     en: 'The picture to upload cannot be found',
   },
-  'shell.storageFull': {
-    'zh-Hans': '存储空间不足，未能保存',
-    en: 'Not saved: the storage on this device is full',
-  },
   'shell.copyFailed': { 'zh-Hans': '复制失败', en: 'Copy failed' },
   'shell.webOpenInBrowser': { 'zh-Hans': '无法显示？在浏览器中打开', en: 'Not showing? Open in the browser' },
   'shell.screenNotYet': { 'zh-Hans': '此页面暂未开放', en: 'This screen is not available yet.' },
@@ -212,7 +208,6 @@ export const appTexts = {
   'account.placeChoose': { 'zh-Hans': '请选择地点', en: 'Please choose a place' },
   'account.placeNone': { 'zh-Hans': '暂无相关地点', en: 'No places found' },
   'account.placeMap': { 'zh-Hans': '地图', en: 'Map' },
-  'account.placeChosen': { 'zh-Hans': '已选择', en: 'Chosen' },
   'account.mapTitle': { 'zh-Hans': '选择位置', en: 'Pick a location' },
   'account.mapHint': {
     'zh-Hans': '您可以拖动地图，标记当前精准位置',
@@ -409,7 +404,6 @@ export const appTexts = {
     en: 'Please enter an age from 18 to 65 in whole years',
   },
   'account.settledPhoto': { 'zh-Hans': '本人近期照片', en: 'Your recent photo' },
-  'account.invitationRules': { 'zh-Hans': '活动规则', en: 'Activity Rules' },
   'account.qrReminder': { 'zh-Hans': '温馨提示', en: 'Reminder' },
   'account.qrTip1': { 'zh-Hans': '1.此邀请码为您的专属邀请码', en: '1. This invitation code is yours alone' },
   'account.qrTip2': {

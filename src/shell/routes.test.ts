@@ -23,8 +23,8 @@ describe('route table', () => {
     expect(routes.get('bundle/pages/consume_record/consume_record')).toBeDefined();
   });
 
-  it('has a route for every screen file and one file for every built route', () => {
-    expect(screenFileProblems(screenFiles(), screenRoutes)).toEqual([]);
+  it('has a route for every screen file and one file for every built route', async () => {
+    expect(screenFileProblems(await screenFiles(), screenRoutes)).toEqual([]);
   });
 
   it.each<[string, string[], string[]]>([
@@ -69,7 +69,7 @@ describe('route table', () => {
 
     // Imports and mounts every built screen once: slow on a busy machine.
     it('opens every route; one not built yet shows the page naming it, a built one its own screen', async () => {
-      const unbuilt = new Set(unbuiltRoutes());
+      const unbuilt = new Set(await unbuiltRoutes());
       const failed: string[] = [];
       for (const route of screenRoutes) {
         const open = tabRoutes.includes(route) ? switchTab : reLaunch;

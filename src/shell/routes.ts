@@ -1,29 +1,37 @@
 import { appConfig, screenRoutes, type RoutePath } from '@/resources/appConfig';
 import type { PageLoader, PageModule } from '@/platform/runtime';
+import { routeOfFile } from './screenPath';
 
-// Every screen file lives at its route path under its subsystem's folder. The entry page, which every
-// run opens first, comes with the app itself rather than in a wave of its own.
+// The entry page, which every run opens first, and the tab screens come with the app itself; every
+// other screen is found in the screen table, a chunk of its own fetched when first wanted.
 const entryScreen = import.meta.glob<PageModule>('/src/shell/pages/demo/demo.vue', { eager: true });
-const screens: Record<string, () => Promise<PageModule>> = {
+const ownScreens: Record<string, () => Promise<PageModule>> = {
   ...Object.fromEntries(
     Object.entries(entryScreen).map(([file, screen]) => [file, () => Promise.resolve(screen)]),
   ),
-  ...import.meta.glob<PageModule>([
-    '/src/*/pages/**/*.vue',
-    '!/src/shell/pages/demo/demo.vue',
-    '/src/*/pages1/**/*.vue',
-    '/src/*/bundle/pages/**/*.vue',
-    '/src/*/addPage/pages/**/*.vue',
-    '/src/*/components/avatar-cropper/avatar-cropper.vue',
-  ]),
+  ...import.meta.glob<PageModule>(
+    '/src/*/pages/{indexAnmo/indexAnmo,technician/newindex,circleFriends/index,order/order,my/my}.vue',
+  ),
 };
 
 const notYet = () => import('./notYet.vue');
 
-/** "/src/<subsystem>/<route>.vue" -> route */
-const routeOfFile = (file: string): string => file.replace(/^\/src\/[^/]+\//, '').replace(/\.vue$/, '');
+let table: Promise<typeof import('./screenTable')> | null = null;
+function screenTable(): Promise<typeof import('./screenTable')> {
+  // A failed fetch is tried again the next time a screen is wanted.
+  table ??= import('./screenTable').catch((error: unknown) => {
+    table = null;
+    throw error;
+  });
+  return table;
+}
 
-const fileOfRoute = new Map(Object.keys(screens).map((file) => [routeOfFile(file), file]));
+const ownRoutes = new Map(Object.entries(ownScreens).map(([file, load]) => [routeOfFile(file), load]));
+
+/** The route's screen: the app's own, else the table's, else the page saying it is not built yet. */
+function loaderOf(route: string): PageLoader {
+  return ownRoutes.get(route) ?? (() => screenTable().then((t) => (t.tableScreen(route) ?? notYet)()));
+}
 
 /**
  * What is wrong between screen files and the route table: a file under a route root that names no
@@ -44,34 +52,34 @@ export function screenFileProblems(files: readonly string[], routes: readonly st
 }
 
 /** The screen files the app's route roots hold. */
-export const screenFiles = (): string[] => Object.keys(screens);
-
-function screenFile(route: string): string | undefined {
-  return fileOfRoute.get(route);
+export async function screenFiles(): Promise<string[]> {
+  return [...Object.keys(ownScreens), ...(await screenTable()).tableFiles()];
 }
 
 /** Route path -> lazily imported screen; a route whose screen is not built yet opens a page saying so. */
 export function appRoutes(): Map<string, PageLoader> {
-  const routes = new Map<string, PageLoader>();
-  for (const route of screenRoutes) {
-    const file = screenFile(route);
-    const load = file ? screens[file] : undefined;
-    routes.set(route, load ?? notYet);
-  }
-  return routes;
+  return new Map(screenRoutes.map((route) => [route, loaderOf(route)]));
 }
 
-/** Starts fetching a route's screen and what it imports, ahead of its opening; an unknown route fetches nothing. */
+/** Starts fetching a route's screen and what it imports, ahead of its opening. */
 export function preloadScreen(route: string): void {
-  const file = screenFile(route);
-  const load = file ? screens[file] : undefined;
   // A failure shows when the screen itself is opened.
-  load?.().catch(() => undefined);
+  if (isScreenRoute(route)) loaderOf(route)().catch(() => undefined);
+}
+
+/** Fetches the screen table when the user first touches the page, ahead of the tap that may want it. */
+export function warmScreenTableOnTouch(): void {
+  addEventListener('pointerdown', () => void screenTable().catch(() => undefined), {
+    once: true,
+    capture: true,
+    passive: true,
+  });
 }
 
 /** Routes that open the not-yet-available page. */
-export function unbuiltRoutes(): string[] {
-  return screenRoutes.filter((r) => !screenFile(r));
+export async function unbuiltRoutes(): Promise<string[]> {
+  const t = await screenTable();
+  return screenRoutes.filter((r) => !ownRoutes.has(r) && !t.tableScreen(r));
 }
 
 export const tabRoutes = appConfig.tabBar.list.map((t) => t.pagePath);
