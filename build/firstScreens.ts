@@ -182,9 +182,12 @@ export function preloadFirstScreen(root: string, tabs: Readonly<Record<string, s
         // The entry runs once the splash is drawn: its files are fetched from the start, but the work of
         // starting the app does not hold the first paint back.
         const entryTag = /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>\n?/;
-        const entry = entryTag.exec(html)?.[1];
-        if (!entry) throw new Error('first screens: the entry page has no module script of the app');
-        html = html.replace(entryTag, `<link rel="modulepreload" crossorigin href="${entry}">\n`);
+        // Only the app's own page; the test pages of the browser tests keep their scripts as they are.
+        const appPage = ctx.path === '/index.html';
+        const entry = appPage ? entryTag.exec(html)?.[1] : undefined;
+        if (appPage && !entry)
+          throw new Error('first screens: the entry page has no module script of the app');
+        if (entry) html = html.replace(entryTag, `<link rel="modulepreload" crossorigin href="${entry}">\n`);
         const code = [
           "// Fetches the first screen's files beside the app's own: the tab the address names, else the home tab.",
           `(function(){var p=${JSON.stringify(plan)};`,
@@ -194,10 +197,14 @@ export function preloadFirstScreen(root: string, tabs: Readonly<Record<string, s
           "if(/\\.css$/.test(n)){l.rel='preload';l.as='style';}else l.rel='modulepreload';",
           "l.href='./'+n;l.crossOrigin='';document.head.appendChild(l);});",
           // After the frame that draws the splash: a timer set in that frame's animation callback.
-          "function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='';",
-          `s.src=${JSON.stringify(entry)};document.head.appendChild(s);}`,
-          'function drawn(){requestAnimationFrame(function(){setTimeout(run,0);});}',
-          "if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',drawn);else drawn();",
+          ...(entry
+            ? [
+                "function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='';",
+                `s.src=${JSON.stringify(entry)};document.head.appendChild(s);}`,
+                'function drawn(){requestAnimationFrame(function(){setTimeout(run,0);});}',
+                "if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',drawn);else drawn();",
+              ]
+            : []),
           '})();',
         ].join('\n');
         const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
