@@ -262,6 +262,24 @@ describe('List card contents', () => {
     const w = await show({ isHeight: true, list: [technician(), technician({ id: 8 })] }, { total: 2 });
     expect(w.findAll('.card0').map((c) => c.classes('is-flush'))).toEqual([true, false]);
   });
+
+  it('draws a long list in blocks of ten, every row once and in its order', async () => {
+    const list = Array.from({ length: 23 }, (_, i) => technician({ id: i + 1, realname: `T${i + 1}` }));
+    const w = await show({ isHeight: true, list }, { total: 23 });
+    const blocks = w.findAll('.technician-list__block');
+    expect(blocks.map((b) => [b.findAll('.card0').length, b.attributes('style')])).toEqual([
+      [10, '--rows: 10;'],
+      [10, '--rows: 10;'],
+      [3, '--rows: 3;'],
+    ]);
+    const cards = w.findAll('.card0');
+    expect(cards.map((c) => c.get('.card0__name').text())).toEqual(list.map((r) => r.realname));
+    expect(cards.filter((c) => c.classes('is-flush'))).toEqual([cards[0]]);
+    expect(w.findAll('.card-picture__img').map((img) => img.attributes('loading'))).toEqual([
+      ...Array<string>(3).fill('eager'),
+      ...Array<string>(20).fill('lazy'),
+    ]);
+  });
 });
 
 describe('List favourite', () => {

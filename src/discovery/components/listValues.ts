@@ -4,3 +4,11 @@ import { looseEq } from '@/shell/loose';
 export function isUnset(v: unknown): boolean {
   return v === undefined || v === null || v === '' || looseEq(v, 0);
 }
+
+/** The rows in blocks of `size` (the last one shorter), each with the index of its first row. */
+export function inBlocks<T>(rows: readonly T[], size: number): { start: number; rows: T[] }[] {
+  const blocks: { start: number; rows: T[] }[] = [];
+  for (let start = 0; start < rows.length; start += size)
+    blocks.push({ start, rows: rows.slice(start, start + size) });
+  return blocks;
+}
